@@ -1,0 +1,85 @@
+/**
+ * Toasts, the masked loading indicator, modal dialogs and image preview, over the Vant kit.
+ * Screens and the store call these instead of the kit, so tests can replace one module.
+ */
+import { closeToast, showConfirmDialog, showDialog, showImagePreview, showLoadingToast, showToast as vantToast } from 'vant'
+import 'vant/es/toast/style/index'
+import 'vant/es/dialog/style/index'
+import 'vant/es/image-preview/style/index'
+
+export interface ToastOptions {
+  title: string
+  /** "none" shows the text alone. */
+  icon?: 'none' | 'success' | 'error'
+  position?: 'top' | 'middle' | 'bottom'
+  /** Milliseconds; 1500 by default. */
+  duration?: number
+}
+
+export const DEFAULT_TOAST_DURATION = 1500
+
+let loadingOpen = false
+
+export function showToast(options: ToastOptions): void {
+  loadingOpen = false
+  const type = options.icon === 'success' ? 'success' : options.icon === 'error' ? 'fail' : 'text'
+  vantToast({
+    message: options.title,
+    type,
+    position: options.position ?? 'middle',
+    duration: options.duration ?? DEFAULT_TOAST_DURATION,
+    wordBreak: 'break-word',
+  })
+}
+
+export interface LoadingOptions {
+  title: string
+  /** A mask stops taps on the page while the indicator shows. */
+  mask?: boolean
+}
+
+export function showLoading(options: LoadingOptions): void {
+  loadingOpen = true
+  showLoadingToast({ message: options.title, forbidClick: options.mask === true, duration: 0 })
+}
+
+/** Hides the loading indicator; a text toast that replaced it stays. */
+export function hideLoading(): void {
+  if (!loadingOpen) return
+  loadingOpen = false
+  closeToast()
+}
+
+export interface ModalOptions {
+  title?: string
+  content: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+/** A modal dialog; resolves with which button closed it. */
+export async function showModal(options: ModalOptions): Promise<ModalResult> {
+  const base = {
+    title: options.title,
+    message: options.content,
+    confirmButtonText: options.confirmText,
+    cancelButtonText: options.cancelText,
+  }
+  try {
+    if (options.showCancel === false) await showDialog(base)
+    else await showConfirmDialog(base)
+    return { confirm: true, cancel: false }
+  } catch {
+    return { confirm: false, cancel: true }
+  }
+}
+
+export function previewImage(options: { urls: string[]; current?: number }): void {
+  showImagePreview({ images: options.urls, startPosition: options.current ?? 0 })
+}
