@@ -33,6 +33,7 @@ export interface HttpError {
 /** Time-out for network calls that set none of their own. */
 export const DEFAULT_NETWORK_TIMEOUT = 60000
 
+/** Whether a rejection is the transport's failure record (and not, say, a reply body). */
 export function isHttpError(value: unknown): value is HttpError {
   return typeof value === 'object' && value !== null && typeof (value as HttpError).errMsg === 'string'
 }
@@ -46,6 +47,10 @@ function parseBody(text: string): unknown {
   }
 }
 
+/**
+ * Sends one request. Resolves with the status, the body (parsed when it is JSON) and the reply
+ * headers for every HTTP answer; rejects with an `HttpError` on a transport failure or time-out.
+ */
 export async function httpRequest<T = unknown>(options: HttpRequestOptions): Promise<HttpResult<T>> {
   const method = options.method ?? 'GET'
   const controller = new AbortController()

@@ -15,6 +15,7 @@ export interface SystemInfo {
   windowHeight: number
 }
 
+/** The device type that a user agent and the number of touch points tell. */
 export function detectDeviceType(userAgent: string, maxTouchPoints: number): DeviceType {
   const ua = userAgent
   if (/iPad/i.test(ua)) return 'pad'
@@ -24,6 +25,7 @@ export function detectDeviceType(userAgent: string, maxTouchPoints: number): Dev
   return 'pc'
 }
 
+/** The operating system's name: "android", "ios", "macos", "windows", "linux" or "unknown". */
 export function detectOsName(userAgent: string, maxTouchPoints: number): string {
   if (/Android/i.test(userAgent)) return 'android'
   if (/iPhone|iPad|iPod/i.test(userAgent)) return 'ios'
@@ -33,6 +35,7 @@ export function detectOsName(userAgent: string, maxTouchPoints: number): string 
   return 'unknown'
 }
 
+/** Device type, operating system, platform and the window's size, read now. */
 export function getSystemInfoSync(): SystemInfo {
   const nav = typeof navigator === 'undefined' ? undefined : navigator
   const ua = nav?.userAgent ?? ''

@@ -20,6 +20,7 @@ export const DEFAULT_TOAST_DURATION = 1500
 
 let loadingOpen = false
 
+/** A short message; it replaces a loading indicator that is showing. */
 export function showToast(options: ToastOptions): void {
   loadingOpen = false
   const type = options.icon === 'success' ? 'success' : options.icon === 'error' ? 'fail' : 'text'
@@ -38,6 +39,7 @@ export interface LoadingOptions {
   mask?: boolean
 }
 
+/** The loading indicator; it stays until `hideLoading` or the next toast. */
 export function showLoading(options: LoadingOptions): void {
   loadingOpen = true
   showLoadingToast({ message: options.title, forbidClick: options.mask === true, duration: 0 })
@@ -80,6 +82,7 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
   }
 }
 
+/** The full-screen picture preview over `urls`, starting at position `current`. */
 export function previewImage(options: { urls: string[]; current?: number }): void {
   showImagePreview({ images: options.urls, startPosition: options.current ?? 0 })
 }
