@@ -1,0 +1,250 @@
+/**
+ * The one road to the back end: every API function goes through `request`, which adds the
+ * language, the session token and the time-out, ends the session centrally when the back end
+ * says it has ended, and turns error replies into failures. The domain lookup lives here too,
+ * but bypasses all of that.
+ */
+import { AdminServiceHost, DefaultAppIdentifier, DomainLookupToken, UrlScheme } from '@/config'
+import { httpRequest, type HttpError, type HttpMethod, type HttpResult } from '@/platform/http'
+import { showToast } from '@/platform/ui'
+import { reLaunch } from '@/platform/pageHost'
+import { $emit } from '@/platform/events'
+import { getAppDomain, getLocalLocales, getToken } from '@/Utils/appStorage'
+import { networkFailureText } from '@/Utils/networkMessages'
+import store from '@/store'
+import { apiBaseUrlFor, siteBaseRouteFor } from '@/store/modules/appDomainStore'
+
+/** The body of every JSON reply of the back end. */
+export interface ApiResponse<T = any> {
+  /** 200 success; see `request` for the codes handled here. */
+  code: number
+  msg: string
+  data: T
+  /** Sign-in and sign-up replies: the new session token. */
+  token?: string
+  phone_status?: boolean
+  info_status?: boolean
+  /** The user-info reply: the player's record. */
+  user?: Record<string, any>
+  /** The captcha reply: the picture as Base64 GIF data and its identifier. */
+  img?: string
+  uuid?: string
+  /** A few replies carry more fields at the top level (`gameStartUrl`, `type`, ...). */
+  [field: string]: any
+}
+
+/** The `data` of every paged list reply. */
+export interface PageResult<T = any> {
+  records: T[]
+  pages: number
+  total: number
+}
+
+/** What `request` resolves with: the HTTP status and the reply body. */
+export type ApiResult<T = any> = HttpResult<ApiResponse<T>>
+
+/** A transport failure, with a text that can be shown to the player. */
+export interface RequestError extends HttpError {
+  msg: string
+}
+
+/** One record of request parameters. */
+export type ApiParams = Record<string, any>
+
+export interface RequestOptions {
+  /** The endpoint path, beginning with "/". */
+  url: string
+  /** "GET", "POST", "PUT" or "DELETE", in any letter case. */
+  method: string
+  params?: ApiParams
+  /** Laid over `params`: a field here wins over one of the same name there. */
+  data?: ApiParams
+  /** Only `isToken` is read: false marks a public endpoint, to which no token is sent. */
+  header?: { isToken?: boolean }
+}
+
+export const REQUEST_TIMEOUT = 10000
+export const DOMAIN_LOOKUP_TIMEOUT = 5000
+
+const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=utf-8'
+// A colon where "=" is usual; kept as the back end has always received it.
+const JSON_CONTENT_TYPE = 'application/json;charset:utf-8'
+const SIGN_IN_PAGE = '/pages/login/accountLogin'
+
+/** Site address of the domain the app started with; it does not follow a later lookup. */
+export const siteBaseRoute = siteBaseRouteFor(getAppDomain())
+
+function apiBase(): string {
+  // Read for every request so that a domain found by the lookup is used at once.
+  const baseUrl = store.state.appDomainStore.baseUrl
+  return baseUrl ? baseUrl : apiBaseUrlFor(getAppDomain())
+}
+
+function isPlainRecord(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== 'object' || value === null) return false
+  const proto = Object.getPrototypeOf(value)
+  return proto === Object.prototype || proto === null
+}
+
+/**
+ * Flattens a payload into the name/value pairs of a query or a form body. An absent value is
+ * left out and null is sent empty, so the back end never receives the words "undefined" or
+ * "null". A nested record or list uses bracket keys: `gameUserBankCard[bankName]=...`,
+ * `ids[0]=...`.
+ */
+function formFields(payload: ApiParams): Array<[string, string]> {
+  const out: Array<[string, string]> = []
+  const walk = (key: string, value: unknown): void => {
+    if (value === undefined) return
+    if (value === null) {
+      out.push([key, ''])
+    } else if (Array.isArray(value)) {
+      value.forEach((item, index) => walk(`${key}[${index}]`, item))
+    } else if (isPlainRecord(value)) {
+      for (const [child, item] of Object.entries(value)) walk(`${key}[${child}]`, item)
+    } else {
+      out.push([key, String(value)])
+    }
+  }
+  for (const [key, value] of Object.entries(payload)) walk(key, value)
+  return out
+}
+
+function encodeForm(payload: ApiParams): string {
+  return formFields(payload)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
+    .join('&')
+}
+
+// The same rule as the form: absent fields go, null becomes the empty text.
+function jsonValue(value: unknown): unknown {
+  if (value === null || value === undefined) return ''
+  if (Array.isArray(value)) return value.map(jsonValue)
+  if (isPlainRecord(value)) {
+    const out: Record<string, unknown> = {}
+    for (const [key, item] of Object.entries(value)) {
+      if (item !== undefined) out[key] = jsonValue(item)
+    }
+    return out
+  }
+  return value
+}
+
+/** A value for a path parameter, escaped so that it stays one path segment. */
+export function pathSegment(value: unknown): string {
+  return value === undefined || value === null ? '' : encodeURIComponent(String(value))
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+// A 4 or a 5 followed by two more digits anywhere in the code: 500 and 10500 alike.
+const ERROR_CODE = /[45]\d\d/
+
+function isSessionEnd(code: unknown): boolean {
+  return code === 401 || code === 403 || code === '401' || code === '403'
+}
+
+function endSession(msg: unknown): void {
+  showToast({ title: typeof msg === 'string' ? msg : String(msg ?? ''), icon: 'none', position: 'bottom' })
+  void store.dispatch('user/resetToken')
+  if (store.state.device.deviceInfo === 'pc') $emit('onLogin', true)
+  else void reLaunch({ url: SIGN_IN_PAGE })
+}
+
+function withFailureText(error: unknown): RequestError {
+  const record: HttpError = isRecord(error) && typeof error.errMsg === 'string'
+    ? (error as unknown as HttpError)
+    : { errMsg: `request:fail ${String(error)}` }
+  return { ...record, msg: networkFailureText(record.timeout ? 'timeout' : 'network', getLocalLocales()) }
+}
+
+/**
+ * Sends one request to the back end and never retries it.
+ *
+ * Resolves with the transport result `{statusCode, data}` for every reply, whatever its HTTP
+ * status, except a body whose `code` holds a 4 or a 5 followed by two more digits: 401 and 403
+ * end the session here (toast, `user/resetToken`, sign-in page or the desktop's `onLogin`) and
+ * still resolve; any other such code rejects with the body. A transport failure rejects with
+ * the transport's error record, given a `msg` in the player's language.
+ */
+export async function request<T = ApiResponse>(options: RequestOptions): Promise<HttpResult<T>> {
+  const method = options.method.toUpperCase() as HttpMethod
+  const payload: ApiParams = { ...(options.params ?? {}), ...(options.data ?? {}) }
+
+  let url = `${apiBase()}${options.url}?lang=${encodeURIComponent(getLocalLocales())}`
+  let body: string | undefined
+  if (method === 'GET') {
+    const query = encodeForm(payload)
+    if (query) url += `&${query}`
+  } else if (method === 'POST') {
+    body = encodeForm(payload)
+  } else {
+    body = JSON.stringify(jsonValue(payload))
+  }
+
+  const header: Record<string, string> = {
+    'content-type': method === 'POST' ? FORM_CONTENT_TYPE : JSON_CONTENT_TYPE,
+  }
+  const token = getToken()
+  if (token && options.header?.isToken !== false) header.Authorization = `Bearer ${token}`
+
+  let result: HttpResult<T>
+  try {
+    result = await httpRequest<T>({ url, method, header, body, timeout: REQUEST_TIMEOUT })
+  } catch (error) {
+    throw withFailureText(error)
+  }
+
+  const reply: unknown = result.data
+  if (isRecord(reply) && ERROR_CODE.test(String(reply.code))) {
+    if (isSessionEnd(reply.code)) {
+      endSession(reply.msg)
+      return result
+    }
+    throw reply
+  }
+  return result
+}
+
+// A plain host name with an optional port; anything else would let the reply send the
+// session token, uploads and pictures somewhere that is not a host of ours.
+const HOST_LABEL = '[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?'
+const HOST_NAME = new RegExp(`^${HOST_LABEL}(?:\\.${HOST_LABEL})*(?::(\\d{1,5}))?$`)
+
+/** Whether a looked-up domain is a plain host name (letters, digits, hyphens, dots, `:port`). */
+function isPlainHostName(value: unknown): value is string {
+  if (typeof value !== 'string' || value.length > 253) return false
+  const match = HOST_NAME.exec(value)
+  if (!match) return false
+  return match[1] === undefined || Number(match[1]) <= 65535
+}
+
+/**
+ * Asks the platform administration service which domain serves this site. Sent once, without
+ * language or session token. Code 200 with a host name in `data` takes that domain into use
+ * (`appDomainStore/SET_APP_DOMAIN`) and resolves with it; any other reply rejects without a
+ * value; a transport failure forgets the stored domain (`appDomainStore/RESET_APP_DOMAIN`) and
+ * rejects with the transport's error record.
+ */
+export async function getAppDomainByIdentifier(): Promise<string> {
+  let result: HttpResult<unknown>
+  try {
+    result = await httpRequest({
+      url: `${UrlScheme}://${AdminServiceHost}/prod-api/publicData/getSiteDomain/${DefaultAppIdentifier}`,
+      method: 'GET',
+      header: { authorization: `Bearer ${DomainLookupToken}` },
+      timeout: DOMAIN_LOOKUP_TIMEOUT,
+    })
+  } catch (error) {
+    await store.dispatch('appDomainStore/RESET_APP_DOMAIN')
+    throw error
+  }
+  const reply = result.data
+  if (isRecord(reply) && reply.code === 200 && reply.data !== '' && isPlainHostName(reply.data)) {
+    await store.dispatch('appDomainStore/SET_APP_DOMAIN', reply.data)
+    return reply.data
+  }
+  return Promise.reject()
+}
