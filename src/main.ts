@@ -1,4 +1,10 @@
 import { createApp } from 'vue'
 import App from './App.vue'
+import { appConfig, routes } from './appConfig'
+import { installPageHooks } from '@/platform/pageHooks'
+import { createPageHost, installPageHost } from '@/platform/pageHost'
 
-createApp(App).mount('#app')
+const app = createApp(App)
+installPageHooks(app)
+installPageHost(app, createPageHost({ config: appConfig, routes, history: true }))
+app.mount('#app')
