@@ -1,0 +1,89 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import enUS from 'vant/es/locale/lang/en-US'
+import msMY from './vant/ms_MY'
+import myMM from './vant/my_MM'
+
+// The Thai pack arrives late, as a slow chunk would.
+vi.mock('element-plus/es/locale/lang/th.mjs', async () => {
+  await new Promise((resolve) => setTimeout(resolve, 30))
+  return { default: { name: 'th', el: {} } }
+})
+
+async function fresh() {
+  vi.resetModules()
+  const kit = await import('./kitLocales')
+  const { Locale } = await import('vant')
+  return { kit, vant: () => Locale.messages() }
+}
+
+describe('Element Plus texts', () => {
+  beforeEach(() => vi.restoreAllMocks())
+
+  it('stay unloaded until the desktop asks, then follow every change', async () => {
+    const { kit } = await fresh()
+    kit.applyKitLocale('my_MM')
+    await new Promise((resolve) => setTimeout(resolve, 10))
+    expect(kit.elementLocale.value).toBeNull()
+
+    await kit.followElementLocale()
+    expect(kit.elementLocale.value?.name).toBe('my')
+
+    kit.applyKitLocale('ms_MY')
+    await vi.waitFor(() => expect(kit.elementLocale.value?.name).toBe('ms'))
+  })
+
+  it('end in the last language when an earlier pack arrives late', async () => {
+    const { kit } = await fresh()
+    await kit.followElementLocale()
+    expect(kit.elementLocale.value?.name).toBe('en')
+
+    kit.applyKitLocale('th_TH')
+    kit.applyKitLocale('zh_CN')
+    await new Promise((resolve) => setTimeout(resolve, 60))
+    expect(kit.elementLocale.value?.name).toBe('zh-cn')
+  })
+})
+
+describe('Vant texts', () => {
+  it('switch with the language', async () => {
+    const { kit, vant } = await fresh()
+    kit.applyKitLocale('ms_MY')
+    expect(vant().vanPullRefresh.loosing).toBe('Lepaskan untuk muat semula...')
+    kit.applyKitLocale('zh_CN')
+    expect(vant().cancel).toBe('取消')
+    kit.applyKitLocale('en_US')
+    expect(vant().cancel).toBe('Cancel')
+  })
+
+  // Every text of the two hand-written packs, leaves and formatters alike, is filled.
+  function leaves(pack: Record<string, unknown>, path = ''): [string, unknown][] {
+    return Object.entries(pack).flatMap(([name, value]) =>
+      typeof value === 'object' && value !== null && !Array.isArray(value)
+        ? leaves(value as Record<string, unknown>, `${path}${name}.`)
+        : [[`${path}${name}`, value] as [string, unknown]],
+    )
+  }
+
+  it.each([
+    ['ms_MY', msMY],
+    ['my_MM', myMM],
+  ])('%s has every key of the English pack and no empty text', (_code, pack) => {
+    const keys = (p: Record<string, unknown>) => leaves(p).map(([key]) => key)
+    expect(keys(pack)).toEqual(keys(enUS))
+    for (const [key, value] of leaves(pack)) {
+      const sample = typeof value === 'function' ? (value as (...args: number[]) => string)(2025, 12) : value
+      const texts = Array.isArray(sample) ? sample : [sample]
+      expect(texts.length, key).toBeGreaterThan(0)
+      for (const text of texts) expect(typeof text === 'string' && text.trim() !== '', key).toBe(true)
+    }
+  })
+
+  it.each([
+    [msMY, 'Disember 2025', 'Diskaun 15%'],
+    [myMM, 'ဒီဇင်ဘာ 2025', '15% လျှော့'],
+  ])('formats months and discounts (%#)', (pack, december, fifteenOff) => {
+    expect(pack.vanCalendar.monthTitle(2025, 12)).toBe(december)
+    expect(pack.vanCoupon.discount(8.5)).toBe(fifteenOff)
+    expect(pack.vanCalendar.weekdays).toHaveLength(7)
+  })
+})
