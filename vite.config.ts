@@ -2,7 +2,7 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type PluginOption } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { layoutUnits } from './build/layoutUnits'
+import { layoutUnits } from './build/layoutUnits.ts'
 
 // Vant's icon stylesheet lists a remote woff after the inlined woff2; the browser would
 // fetch it although the glyphs already render from the inlined font.
@@ -41,6 +41,8 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'tests/**/*.test.ts', 'fake-backend/**/*.test.ts', 'build/**/*.test.ts'],
     setupFiles: ['tests/setup.ts'],
+    // Vant's modules import their stylesheets; left to Node, those imports fail to load
+    server: { deps: { inline: ['vant'] } },
     reporters: ['default', './tests/countReporter.ts'],
   },
 })

@@ -1,0 +1,134 @@
+/**
+ * Test controls: per-endpoint faults and reply overrides, and the request log. They exist only
+ * on a back end started in test mode; the app never calls their path.
+ */
+import type { HostKind } from './hosts'
+
+export interface Selector {
+  /** Which host the rule is for; "api" when absent. */
+  host?: HostKind
+  /** Any method when absent. */
+  method?: string
+  /**
+   * For the API, the path below /user-api, either concrete (/game/info/1001) or the route
+   * (/game/info/<gameId>); for the other hosts the whole path.
+   */
+  path: string
+}
+
+export interface Fault {
+  /** Wait this long before answering (or before the rest of the fault). */
+  delayMs?: number
+  /**
+   * Close the connection without an answer. Browsers send a request again once when a reused
+   * connection closes, so a dropped request needs `times` of at least 2, or none.
+   */
+  drop?: boolean
+  /** The HTTP status; alone it answers an HTML error page. */
+  status?: number
+  /** Answer the envelope {code, msg, data} with this code (HTTP 200 unless `status`). */
+  code?: number
+  msg?: string
+  data?: unknown
+  /** Answer this JSON body instead of the endpoint's own (a reply override). */
+  reply?: unknown
+  /** Answer this text as it is (a body that is not JSON). */
+  body?: string
+  contentType?: string
+  /** Apply to this many requests only; every request while absent. */
+  times?: number
+}
+
+export interface FaultRule extends Selector, Fault {}
+
+export interface LoggedRequest {
+  seq: number
+  time: number
+  method: string
+  /** The Host header as sent. */
+  host: string
+  kind: HostKind
+  /** The whole path, e.g. /user-api/game/home. */
+  path: string
+  /** API requests: the path below /user-api and the app's function name of the endpoint. */
+  apiPath?: string
+  endpoint?: string
+  query: Record<string, unknown>
+  /** The parsed body (form, JSON or multipart fields; files by name and size). */
+  body: unknown
+  authorization?: string
+  contentType?: string
+}
+
+const MAX_LOG = 5000
+const SECRET = /pass|pwd/i
+
+/** A copy of `value` in which every field whose name looks like a password reads "***". */
+export function maskSecrets(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(maskSecrets)
+  if (typeof value !== 'object' || value === null) return value
+  const out: Record<string, unknown> = {}
+  for (const [k, v] of Object.entries(value)) out[k] = SECRET.test(k) && v !== '' && v !== undefined ? '***' : maskSecrets(v)
+  return out
+}
+
+interface ActiveRule {
+  rule: FaultRule
+  remaining: number | null
+}
+
+export class Controls {
+  private rules: ActiveRule[] = []
+  private log: LoggedRequest[] = []
+  private seq = 0
+
+  addFault(rule: FaultRule): void {
+    if (typeof rule.path !== 'string' || rule.path === '') throw new Error('a fault needs a path')
+    this.rules.push({ rule: { ...rule, host: rule.host ?? 'api' }, remaining: rule.times ?? null })
+  }
+
+  clearFaults(): void {
+    this.rules = []
+  }
+
+  /** The newest rule for this request that still applies; counts it as used. */
+  takeFault(kind: HostKind, method: string, path: string, routePath?: string): Fault | null {
+    for (let i = this.rules.length - 1; i >= 0; i--) {
+      const active = this.rules[i]
+      const r = active.rule
+      if (r.host !== kind) continue
+      if (r.method && r.method.toUpperCase() !== method) continue
+      if (r.path !== path && r.path !== routePath) continue
+      if (active.remaining === 0) continue
+      if (active.remaining !== null) active.remaining -= 1
+      return r
+    }
+    return null
+  }
+
+  record(entry: Omit<LoggedRequest, 'seq' | 'time' | 'body' | 'query'> & { body: unknown; query: Record<string, unknown> }): void {
+    this.seq += 1
+    this.log.push({ ...entry, seq: this.seq, time: Date.now(), body: maskSecrets(entry.body), query: maskSecrets(entry.query) as Record<string, unknown> })
+    if (this.log.length > MAX_LOG) this.log.splice(0, this.log.length - MAX_LOG)
+  }
+
+  /** The logged requests, oldest first; `path` matches the whole path or the one below /user-api. */
+  requests(filter: { host?: string; method?: string; path?: string; endpoint?: string } = {}): LoggedRequest[] {
+    return this.log.filter(
+      (r) =>
+        (!filter.host || r.kind === filter.host) &&
+        (!filter.method || r.method === filter.method.toUpperCase()) &&
+        (!filter.path || r.path === filter.path || r.apiPath === filter.path) &&
+        (!filter.endpoint || r.endpoint === filter.endpoint),
+    )
+  }
+
+  clearRequests(): void {
+    this.log = []
+  }
+
+  reset(): void {
+    this.clearFaults()
+    this.clearRequests()
+  }
+}
