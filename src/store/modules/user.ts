@@ -1,5 +1,6 @@
-import type { ActionTree, Module, MutationTree } from 'vuex'
+import type { ActionTree, Commit, Module, MutationTree } from 'vuex'
 import {
+  getCanSettlePromotionHistory,
   getLocalLocales,
   getNotificationDataStorage,
   getNotificationDateStorage,
@@ -9,7 +10,15 @@ import {
   removeUserInfoStorage,
   setNotificationDataStorage,
   setNotificationDateStorage,
+  setUserInfoStorage,
 } from '@/Utils/appStorage'
+import { getUserInfo } from '@/API/home'
+import { logout } from '@/API/login'
+import { unReadMessageNumber } from '@/API/message'
+import { getCanSettlePromotionRecord } from '@/API/promotion'
+import { getBalanceInfo, getWalletParams } from '@/API/wallet'
+import { $emit } from '@/platform/events'
+import { failureText, isSuccess, replyOf, toastFailure, toastReplyMsg } from '../requestFailure'
 import { switchIsOn, switchOr } from '../serverSwitch'
 import type {
   BalanceInfo,
@@ -23,6 +32,24 @@ import type {
   UserState,
   WalletParams,
 } from '../types'
+
+/** How often the settleable-promotion poll looks again. */
+export const SETTLE_PROMOTION_POLL_INTERVAL = 300000
+/** The global event that offers a settleable promotion to the page mixin. */
+export const SETTLE_PROMOTION_EVENT = 'getCanSettlePromotionRecord'
+/** `buttonStatus` of a promotion record that can be settled now. */
+const SETTLEABLE_NOW = 1
+/** The unread counts come in one page; there are only a few message categories. */
+const UNREAD_QUERY = { page: 1, limit: 10 }
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** Today in UTC, "yyyy-mm-dd": the notification day turns at midnight UTC on every device. */
+function utcToday(): string {
+  return new Date().toISOString().slice(0, 10)
+}
 
 function startState(): UserState {
   return {
@@ -116,12 +143,139 @@ const mutations = {
   },
 } satisfies MutationTree<UserState>
 
+function clearSession(commit: Commit): void {
+  removeToken()
+  commit('SET_TOKEN', null)
+  removeUserInfoStorage()
+  commit('SET_USER_INFO', {})
+}
+
+function unreadTotal(categories: unknown[]): number {
+  return categories.reduce<number>((sum, category) => {
+    const count = isRecord(category) ? Number(category.number) : NaN
+    return Number.isFinite(count) ? sum + count : sum
+  }, 0)
+}
+
+/** One look for a settleable promotion; never fails, so the poll outlives a bad moment. */
+async function checkSettleablePromotion(commit: Commit): Promise<void> {
+  let result: unknown
+  try {
+    result = await getCanSettlePromotionRecord()
+  } catch (error) {
+    toastFailure(error)
+    return
+  }
+  const reply = replyOf(result)
+  if (!isSuccess(reply)) return
+  const record = reply.data
+  if (!isRecord(record) || record.buttonStatus !== SETTLEABLE_NOW) return
+  commit('SET_CAN_SETTLE_PROMOTION_DATA', record)
+  // the record the player turned down last time is kept, but not offered again
+  const declined = getCanSettlePromotionHistory()
+  if (declined === '' || declined.id !== record.id) $emit(SETTLE_PROMOTION_EVENT, record)
+}
+
 const actions = {
+  async getInfo({ commit }) {
+    let result: unknown
+    try {
+      result = await getUserInfo()
+    } catch (error) {
+      throw toastFailure(error)
+    }
+    const reply = replyOf(result)
+    if (isSuccess(reply)) {
+      // the record sits beside `code`, not in `data`
+      const info = isRecord(reply.user) ? (reply.user as UserInfo) : {}
+      commit('SET_USER_INFO', info)
+      setUserInfoStorage(info)
+    } else {
+      toastReplyMsg(reply?.msg)
+    }
+  },
+
+  async getBalanceInfo({ commit }) {
+    let result: unknown
+    try {
+      result = await getBalanceInfo()
+    } catch (error) {
+      throw toastFailure(error)
+    }
+    const reply = replyOf(result)
+    if (isSuccess(reply) && isRecord(reply.data)) commit('SET_BALANCE_INFO', reply.data)
+  },
+
+  /** Completes with the reply's `data` whatever its code: the wallet screens read the limits. */
+  async getWalletParams({ commit }): Promise<WalletParams | undefined> {
+    let result: unknown
+    try {
+      result = await getWalletParams()
+    } catch (error) {
+      throw toastFailure(error)
+    }
+    const reply = replyOf(result)
+    if (isSuccess(reply)) commit('SET_WALLET_PARAMS', reply.data)
+    return reply?.data as WalletParams | undefined
+  },
+
+  getUserPaymentInfo({ dispatch }) {
+    // nobody waits for these; each has shown its own toast, so a failure ends here
+    dispatch('getWalletParams').catch(() => undefined)
+    dispatch('getBalanceInfo').catch(() => undefined)
+  },
+
+  async logout({ commit }) {
+    let result: unknown
+    try {
+      result = await logout({})
+    } catch (error) {
+      throw toastFailure(error)
+    }
+    const reply = replyOf(result)
+    // a refused sign-out keeps the player signed in; the caller decides what to show
+    if (!isSuccess(reply)) throw failureText(reply)
+    clearSession(commit)
+    commit('SET_LOGIN_SUCCESS_NOTIFICATION_STATUS', false)
+  },
+
   resetToken({ commit }) {
-    removeToken()
-    commit('SET_TOKEN', null)
-    removeUserInfoStorage()
-    commit('SET_USER_INFO', {})
+    clearSession(commit)
+  },
+
+  async getUnReadMessage({ commit }) {
+    let result: unknown
+    try {
+      result = await unReadMessageNumber({ ...UNREAD_QUERY })
+    } catch {
+      // the badge simply stays as it is
+      return Promise.reject()
+    }
+    const reply = replyOf(result)
+    if (isSuccess(reply) && Array.isArray(reply.data)) {
+      commit('SET_UNREAD_MESSAGE_NUMBER', unreadTotal(reply.data))
+    }
+  },
+
+  async checkNotificationConditions({ state, commit }, notifications?: NotificationList) {
+    const today = utcToday()
+    // JSON texts, so a list is only "the same" when every field and its order are
+    const shouldNotify = state.lastNotificationDate !== today
+      || JSON.stringify(state.lastNotificationData) !== JSON.stringify(notifications)
+    commit('SET_SHOULD_NOTIFY', shouldNotify)
+    if (shouldNotify) commit('SET_LAST_NOTIFICATION', { date: today, data: notifications })
+  },
+
+  /** Starts the poll afresh: one look now, then one every interval while signed in. */
+  getCanSettlePromotionRecord({ state, commit }): TimerId {
+    commit('CLEAR_SETTLE_PROMOTION_TIMER')
+    void checkSettleablePromotion(commit)
+    const timer = setInterval(() => {
+      if (state.token) void checkSettleablePromotion(commit)
+      else commit('CLEAR_SETTLE_PROMOTION_TIMER')
+    }, SETTLE_PROMOTION_POLL_INTERVAL)
+    commit('SET_SETTLE_PROMOTION_TIMER', timer)
+    return timer
   },
 } satisfies ActionTree<UserState, RootState>
 

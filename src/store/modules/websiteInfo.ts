@@ -1,6 +1,8 @@
-import type { Module, MutationTree } from 'vuex'
-import { getUserLevelList, getWebsiteInfoStorage, setUserLevelList } from '@/Utils/appStorage'
+import type { ActionTree, Module, MutationTree } from 'vuex'
+import { getUserLevelList, getWebsiteInfoStorage, setUserLevelList, setWebsiteInfoStorage } from '@/Utils/appStorage'
+import { getWebsiteInfo } from '@/API/site'
 import { getStorageSync, setStorageSync } from '@/platform/deviceStore'
+import { isSuccess, replyOf, toastFailure } from '../requestFailure'
 import { switchOr } from '../serverSwitch'
 import type { RootState, SiteInfo, UserLevel, WebsiteInfoState } from '../types'
 
@@ -79,11 +81,34 @@ const mutations = {
   },
 } satisfies MutationTree<WebsiteInfoState>
 
+const actions = {
+  /**
+   * Fetches the site information. Completes with the record (the App root reads the pixel,
+   * the country and the default language from it); fails without a value otherwise, with a
+   * toast only when the request itself failed.
+   */
+  async setSiteInfoAciton({ commit }): Promise<SiteInfo> {
+    let result: unknown
+    try {
+      result = await getWebsiteInfo()
+    } catch (error) {
+      toastFailure(error)
+      return Promise.reject()
+    }
+    const reply = replyOf(result)
+    if (!isSuccess(reply)) return Promise.reject()
+    const info = (reply.data ?? {}) as SiteInfo
+    commit('SET_SITE_INFO', info)
+    setWebsiteInfoStorage(info)
+    return info
+  },
+} satisfies ActionTree<WebsiteInfoState, RootState>
+
 const websiteInfo: Module<WebsiteInfoState, RootState> = {
   namespaced: true,
   state: startState,
   mutations,
-  actions: {},
+  actions,
 }
 
 export default websiteInfo
