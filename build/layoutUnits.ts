@@ -8,9 +8,11 @@ import type { Plugin } from 'postcss'
  * - `dpx`: desktop screens, pixels of the 1920 px wide design, scaled with the window.
  *     `240dpx` -> `12.5vw`
  *
- * Only whole tokens are rewritten, so `url(a-24rpx.png)` style strings are left alone.
+ * Only whole tokens outside addresses and quoted texts are rewritten.
  */
-const UNIT = /(^|[\s(,/*+-])(-?\d*\.?\d+)(rpx|dpx)\b/g
+const UNIT = /(^|[\s(,/*+])(-?\d*\.?\d+)(rpx|dpx)\b/g
+// Addresses and quoted texts are never rewritten.
+const VERBATIM = /(url\([^)]*\)|"[^"]*"|'[^']*')/i
 const DESKTOP_DESIGN_WIDTH = 1920
 const PHONE_DESIGN_WIDTH = 750
 
@@ -20,6 +22,13 @@ function round(n: number): string {
 
 export function convertUnits(value: string): string {
   if (!value.includes('rpx') && !value.includes('dpx')) return value
+  return value
+    .split(VERBATIM)
+    .map((part, i) => (i % 2 === 1 ? part : convertPart(part)))
+    .join('')
+}
+
+function convertPart(value: string): string {
   return value.replace(UNIT, (_m, pre: string, num: string, unit: string) => {
     const n = Number(num)
     if (unit === 'dpx') return `${pre}${round((n / DESKTOP_DESIGN_WIDTH) * 100)}vw`
