@@ -253,12 +253,18 @@ describe('API client functions', () => {
     expect(first.url).toBe('https://api.start.test/user-api/game/category_game/5?lang=en_US&categoryId=5&page=1&limit=20')
   })
 
-  it('keep a path value inside its own path segment', async () => {
+  it.each([
+    ['../admin?x=1', '..%2Fadmin%3Fx%3D1'],
+    ['a b#c', 'a%20b%23c'],
+    ['..', '%252E%252E'],
+    ['.', '%252E'],
+    ['...', '...'],
+  ])('keep the path value %s inside its own path segment', async (gameId, segment) => {
     const { getGameDetail } = await import('./gameDetail')
-    await getGameDetail({ gameId: '../admin?x=1' })
+    await getGameDetail({ gameId })
     const url = new URL(sent().url)
-    expect(url.pathname).toBe('/user-api/game/info/..%2Fadmin%3Fx%3D1')
-    expect([...url.searchParams]).toEqual([['lang', 'en_US'], ['gameId', '../admin?x=1']])
+    expect(url.pathname).toBe(`/user-api/game/info/${segment}`)
+    expect([...url.searchParams]).toEqual([['lang', 'en_US'], ['gameId', gameId]])
   })
 
   it('send the nested bank card of the step sign-up as bracket keys', async () => {

@@ -132,7 +132,10 @@ function jsonValue(value: unknown): unknown {
 
 /** A value for a path parameter, escaped so that it stays one path segment. */
 export function pathSegment(value: unknown): string {
-  return value === undefined || value === null ? '' : encodeURIComponent(String(value))
+  const segment = value === undefined || value === null ? '' : encodeURIComponent(String(value))
+  // "." and ".." (even as %2E) would be read as steps up the path and reach another endpoint;
+  // escaped twice they stay a segment of their own, which names nothing on the back end.
+  return segment === '.' || segment === '..' ? segment.replace(/\./g, '%252E') : segment
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -242,7 +245,7 @@ export async function getAppDomainByIdentifier(): Promise<string> {
     throw error
   }
   const reply = result.data
-  if (isRecord(reply) && reply.code === 200 && reply.data !== '' && isPlainHostName(reply.data)) {
+  if (isRecord(reply) && reply.code === 200 && isPlainHostName(reply.data)) {
     await store.dispatch('appDomainStore/SET_APP_DOMAIN', reply.data)
     return reply.data
   }
