@@ -27,6 +27,48 @@ describe('store root', () => {
     ].sort())
   })
 
+  it('each getter is a live view of its own field, the three renamed ones included', async () => {
+    const store = await freshStore()
+    store.commit('websiteInfo/SET_SITE_INFO', {
+      websiteLogo: '/l.png', websiteName: 'Name', countryCode: 'TH', currencyCode: 'THB',
+      currencySymbol: '฿', countryTimezone: 'UTC+7:00', gameAccountCaptchaEnabled: 'false',
+      userAgreement: '<p>terms</p>',
+    })
+    store.commit('user/SET_TOKEN', 'tok')
+    store.commit('user/SET_USER_INFO', { id: 1 })
+    store.commit('user/SET_BALANCE_INFO', { balance: 5 })
+    store.commit('user/SET_UNREAD_MESSAGE_NUMBER', 3)
+    store.commit('user/SET_LOGIN_POPUP_ACTIVE_TAB', 'signUp')
+    store.commit('user/SET_LOCALE_CODE', 'my_MM')
+    store.commit('device/SET_DEVICE_INFO', 'pad')
+    store.commit('pcWebStore/SET_COMPONENT_ROUTER', 'phoneLogin')
+    store.commit('pcWebStore/SET_CURRENT_PAGE', 'myAccount')
+    store.commit('pcWebStore/SET_HOME_MENU_PAGE', 'myGame')
+
+    expect({ ...store.getters }).toStrictEqual({
+      token: 'tok',
+      userInfo: { id: 1 },
+      balanceObj: { balance: 5 },
+      unreadMessageNumber: 3,
+      loginPopupActiveTab: 'signUp',
+      appLogo: '/l.png',
+      documentTitle: 'Name',
+      countryCode: 'TH',
+      currencySymbol: '฿',
+      targetTimezoneOffset: 'UTC+7:00',
+      gameAccountCaptchaEnabled: false,
+      userAgreement: '<p>terms</p>',
+      deviceInfo: 'pad',
+      appFirstLoad: store.state.device.appFirstLoad,
+      currentRoute: 'phoneLogin',
+      componentRouter: ['phoneLogin'],
+      currentPage: 'myAccount',
+      homeMenuPage: 'myGame',
+      navMenuActiveIndex: 'myGame',
+      localeCode: 'my_MM',
+    })
+  })
+
   it('starts a fresh device signed out, in English, with no site information', async () => {
     const { state, getters } = await freshStore()
     expect(getters.token).toBe('')

@@ -25,7 +25,7 @@ describe('user/SET_WALLET_PARAMS', () => {
     ['1', 1, true, true],
     ['a word that is not JSON', 'yes', false, false],
     ['broken JSON', '{"a"', false, false],
-  ])('a switch %s gives open %s and amount list %s', (_label, value, open, list) => {
+  ])('a switch %s (%j) gives open %s and amount list %s', (_label, value, open, list) => {
     const params = value === undefined ? {} : {
       openStatus: value,
       manualDepositOpenStatus: value,

@@ -41,7 +41,7 @@ describe('websiteInfo/SET_SITE_INFO', () => {
     ['null', null, false, false],
     ['empty', '', false, false],
     ['a word that is not JSON', 'on', false, false],
-  ])('a switch %s gives %s, and %s for the level schedule', (_label, value, onByDefault, level) => {
+  ])('a switch %s (%j) gives %s, and %s for the level schedule', (_label, value, onByDefault, level) => {
     const record = value === undefined ? {} : {
       gameAccountCaptchaEnabled: value,
       gameAccountRegisterSMS: value,

@@ -87,6 +87,46 @@ describe('online-time manager', () => {
     expectEnded()
   })
 
+  // [elapsed ms since the last completed report, sign-out or regular, minutes sent or null]
+  it.each([
+    [49999, true, null],
+    [50000, true, 1],
+    [109999, true, 1],
+    [110000, true, 2],
+    [169999, true, 2],
+    [170000, true, 3],
+    [1000, false, 3],
+    [1001, false, null],
+    [175999, false, null],
+    [176000, false, 3],
+  ])('an update %s ms after the last report (sign-out: %s) sends %s', async (elapsed, isLogout, minutes) => {
+    store.commit('onlineTime/SET_LAST_UPDATE_TIME', T0 - elapsed)
+    await store.dispatch('onlineTime/handleUpdateOnlineTime', isLogout)
+    expect(reported()).toEqual(minutes === null ? [] : [minutes])
+  })
+
+  it.each([
+    [175999, []],
+    [176000, [3]],
+  ])('an update under way blocks another %s ms after the last report: sends %j', async (elapsed, sent) => {
+    store.commit('onlineTime/SET_LAST_UPDATE_TIME', T0 - elapsed)
+    store.commit('onlineTime/SET_IS_UPDATING', true)
+    await store.dispatch('onlineTime/handleUpdateOnlineTime')
+    expect(reported()).toEqual(sent)
+    expect(store.state.onlineTime.isUpdating).toBe(sent.length === 0)
+  })
+
+  it.each([
+    [184000, []],
+    [184001, [3]],
+  ])('a restart with a stamp %s ms old reports %j at once', async (age, sent) => {
+    setStorageSync('Online-Time-Active', T0 - age)
+    await start()
+    await advance(0)
+    expect(reported()).toEqual(sent)
+    expect(stamp()).toBe(sent.length ? T0 : T0 - age)
+  })
+
   it('signing out ends the manager even when the last report fails', async () => {
     await start()
     await advance(REPORT_INTERVAL + 100 * SECOND)
