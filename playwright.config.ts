@@ -49,12 +49,15 @@ export default defineConfig({
     screenshot: 'only-on-failure',
   },
   projects: [
+    // A test tagged @phone or @desktop runs in that profile only.
     {
       name: 'phone',
+      grepInvert: /@desktop/,
       use: { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, userAgent: PHONE_UA },
     },
     {
       name: 'desktop',
+      grepInvert: /@phone/,
       use: { viewport: { width: 1920, height: 1080 }, deviceScaleFactor: 1, isMobile: false, hasTouch: false, userAgent: DESKTOP_UA },
     },
   ],

@@ -17,7 +17,8 @@ test('the second domain reaches the same back end', async ({ page, backend }) =>
   await page.goto('http://www.zelvane-alt.test/pages/index/index')
   const reply = await page.evaluate(fetchJson('http://api.zelvane-alt.test/user-api/game/getWebsiteInfo?lang=en_US'))
   expect(reply).toMatchObject({ code: 200, data: { websiteName: 'Zelvane' } })
-  expect((await backend.requests({ endpoint: 'getWebsiteInfo' }))[0].host).toBe('api.zelvane-alt.test')
+  // the app's own start-up asks its built-in domain; the page's request is the one to the second
+  expect((await backend.requests({ endpoint: 'getWebsiteInfo' })).map((r) => r.host)).toContain('api.zelvane-alt.test')
 })
 
 test('the domain lookup answers, and its faults reach the page', async ({ page, backend }) => {

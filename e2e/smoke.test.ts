@@ -10,8 +10,7 @@ test('the app opens from the fake back end without page errors', async ({ page, 
   expect(documents[0].host).toBe('www.zelvane.test')
 })
 
-// Waits for the start-up (App root's launch handler); the skeleton App does not request yet.
-test.fixme('the start-up asks the site information, without a token, in the stored language', async ({ page, backend }) => {
+test('the start-up asks the site information, without a token, in the stored language', async ({ page, backend }) => {
   await page.goto('/')
   await expect.poll(async () => (await backend.requests({ endpoint: 'getWebsiteInfo' })).length).toBe(1)
   const [request] = await backend.requests({ endpoint: 'getWebsiteInfo' })

@@ -24,10 +24,18 @@ describe('endpoint table', () => {
   })
 
   it('every private endpoint refuses without a session: code 401 in the body, HTTP 200', async () => {
-    for (const e of ENDPOINTS.filter((x) => !x.isPublic)) {
+    for (const e of ENDPOINTS.filter((x) => !x.isPublic && !x.guest)) {
       const path = e.path.replace(/<\w+>/g, '1001')
       const r = await api(backend, e.method, path)
       expect([r.status, r.json().code], `${e.method} ${path}`).toEqual([200, 401])
+    }
+  })
+
+  it('the lobby data loaded signed out answers without a token, but not with a bad one', async () => {
+    expect(ENDPOINTS.filter((e) => e.guest).map((e) => e.fn).sort()).toEqual(['getGameUserLevelList', 'getHomeList'])
+    for (const e of ENDPOINTS.filter((x) => x.guest)) {
+      expect((await api(backend, e.method, e.path)).json().code, e.fn).toBe(200)
+      expect((await api(backend, e.method, e.path, { token: 'not-a-session' })).json().code, e.fn).toBe(401)
     }
   })
 

@@ -29,3 +29,6 @@ export const UrlScheme: 'http' | 'https' = env.VITE_URL_SCHEME === 'http' ? 'htt
 
 /** True in production builds (console output is switched off only there). */
 export const isProduction = env.PROD === true
+
+/** True in the browser-test build (mode "e2e"), which carries a small hook for the tests. */
+export const isTestBuild = env.MODE === 'e2e'

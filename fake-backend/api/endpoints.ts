@@ -14,10 +14,16 @@ export interface Endpoint {
   /** Path with parameters in angle brackets, as in /game/info/<gameId>. */
   path: string
   isPublic?: boolean
+  /**
+   * Answers a request without a token as well (the lobby data that the app loads signed out); a
+   * token that is sent must still be a valid one.
+   */
+  guest?: boolean
   empty: EmptyKind
 }
 
 const P = true
+const G = true
 
 // prettier-ignore
 export const ENDPOINTS: readonly Endpoint[] = [
@@ -41,7 +47,7 @@ export const ENDPOINTS: readonly Endpoint[] = [
   { fn: 'getGavigationTag', method: 'GET', path: '/gameGavigationTag/list', empty: 'list' },
   // home and lobby
   { fn: 'getUserInfo', method: 'GET', path: '/getInfo', empty: 'none' },
-  { fn: 'getHomeList', method: 'GET', path: '/game/home', empty: 'record' },
+  { fn: 'getHomeList', method: 'GET', path: '/game/home', guest: G, empty: 'record' },
   { fn: 'getNoticeList', method: 'GET', path: '/bulletin/list', empty: 'page' },
   { fn: 'getNoticeInfo', method: 'GET', path: '/bulletin/info/<id>', empty: 'record' },
   { fn: 'getCategoryGame', method: 'GET', path: '/game/category_game/<categoryId>', empty: 'page' },
@@ -102,7 +108,7 @@ export const ENDPOINTS: readonly Endpoint[] = [
   { fn: 'contactUs', method: 'POST', path: '/contact/submit', empty: 'none' },
   { fn: 'serviceContactInformation', method: 'GET', path: '/operation/getServiceContactInformation', empty: 'list' },
   // wallet: levels and level bonuses
-  { fn: 'getGameUserLevelList', method: 'GET', path: '/gameUserLevel/list', empty: 'none' },
+  { fn: 'getGameUserLevelList', method: 'GET', path: '/gameUserLevel/list', guest: G, empty: 'none' },
   { fn: 'getBonusDetail', method: 'GET', path: '/levelBonus/getDetail', empty: 'record' },
   { fn: 'getLevelBonusList', method: 'GET', path: '/levelBonus/list', empty: 'page' },
   { fn: 'claimLevelBonus', method: 'POST', path: '/levelBonus/claim/<id>', empty: 'none' },

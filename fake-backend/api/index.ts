@@ -65,7 +65,8 @@ export async function answerApi(req: ApiRequest): Promise<ApiReply> {
   const { endpoint, params } = match
   const token = bearerToken(req.authorization)
   const player = req.state.playerOfToken(token)
-  if (!endpoint.isPublic && !player) return { body: { code: 401, msg: text(lang, 'unauthorized'), data: null } }
+  const guest = endpoint.guest === true && token === undefined
+  if (!endpoint.isPublic && !player && !guest) return { body: { code: 401, msg: text(lang, 'unauthorized'), data: null } }
   if (req.body.kind === 'invalid') return { body: { code: 500, msg: text(lang, 'badBody'), data: null } }
   const bodyFields = typeof req.body.value === 'object' && req.body.value !== null && !Array.isArray(req.body.value) ? (req.body.value as Fields) : {}
   const ctx: ApiContext = {

@@ -1,0 +1,52 @@
+/** Small helpers of the foundation's browser tests: the page stack, raw device keys, the test hook. */
+import type { Page } from '@playwright/test'
+import { expect } from '../fixtures'
+
+/** The routes of the page stack, the top page last. */
+export function stack(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window.__pageHost?.getCurrentPages() ?? []).map((p) => p.route))
+}
+
+/** Waits until the page stack is exactly `routes`. */
+export async function expectStack(page: Page, routes: string[]): Promise<void> {
+  await expect.poll(() => stack(page)).toEqual(routes)
+}
+
+/**
+ * A device key as the app stored it, read raw: `undefined` when the key was never written (or
+ * was removed), otherwise the value with its type.
+ */
+export function deviceKey(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem(k)
+    if (raw === null) return undefined
+    try {
+      return (JSON.parse(raw) as { v: unknown }).v
+    } catch {
+      return raw
+    }
+  }, key)
+}
+
+/** Calls the app's language change through the test build's hook. */
+export function changeLanguage(page: Page, code: string): Promise<boolean> {
+  return page.evaluate((c) => window.__appTest!.changeLanguage(c), code)
+}
+
+/** Dispatches a store action through the test build's hook; tells how it ended. */
+export function dispatch(page: Page, type: string): Promise<'resolved' | 'rejected'> {
+  return page.evaluate((t) => window.__appTest!.dispatch(t).then(() => 'resolved' as const, () => 'rejected' as const), type)
+}
+
+/** Runs a navigation of the page host from the page, as a screen would. */
+export function navigate(page: Page, kind: 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack', url = ''): Promise<boolean> {
+  return page.evaluate(([k, u]) => {
+    const host = window.__pageHost!
+    return k === 'navigateBack' ? host.navigateBack() : host[k as 'navigateTo']({ url: u })
+  }, [kind, url] as const)
+}
+
+/** A device store time stamp `msAgo` milliseconds before now. */
+export function msAgo(ms: number): number {
+  return Date.now() - ms
+}

@@ -1,0 +1,79 @@
+// The app's repeating timers under Playwright's clock: balance poll, settleable promotion, online time.
+import { expect, test } from '../fixtures'
+import { seedDeviceStore, signInAs } from '../helpers'
+import { dispatch, msAgo } from './support'
+
+const count = async (backend: { requests(f: { endpoint: string }): Promise<unknown[]> }, endpoint: string) =>
+  (await backend.requests({ endpoint })).length
+
+test('the phone home polls the balance every 30 s while signed in', { tag: '@phone' }, async ({ page, backend }) => {
+  await signInAs(page, backend)
+  await page.clock.install()
+  await page.goto('/')
+  await expect.poll(() => count(backend, 'getBalanceInfo')).toBe(1)
+  await page.clock.runFor(30_000)
+  await expect.poll(() => count(backend, 'getBalanceInfo')).toBe(2)
+  await page.clock.runFor(30_000)
+  await expect.poll(() => count(backend, 'getBalanceInfo')).toBe(3)
+})
+
+test('the settleable-promotion check runs at once and every 5 minutes, restarts on each dispatch and ends with the session', async ({ page, backend }) => {
+  await signInAs(page, backend)
+  await page.clock.install()
+  await page.goto('/')
+  await expect.poll(() => count(backend, 'getWebsiteInfo')).toBe(1)
+  expect(await count(backend, 'getCanSettlePromotionRecord')).toBe(0)
+
+  await dispatch(page, 'user/getCanSettlePromotionRecord')
+  await expect.poll(() => count(backend, 'getCanSettlePromotionRecord')).toBe(1)
+  await page.clock.runFor(300_000)
+  await expect.poll(() => count(backend, 'getCanSettlePromotionRecord')).toBe(2)
+
+  // a new dispatch checks at once and starts the rhythm afresh from here
+  await page.clock.runFor(200_000)
+  await dispatch(page, 'user/getCanSettlePromotionRecord')
+  await expect.poll(() => count(backend, 'getCanSettlePromotionRecord')).toBe(3)
+  await page.clock.runFor(250_000)
+  expect(await count(backend, 'getCanSettlePromotionRecord')).toBe(3)
+  await page.clock.runFor(50_000)
+  await expect.poll(() => count(backend, 'getCanSettlePromotionRecord')).toBe(4)
+
+  await dispatch(page, 'user/resetToken')
+  await page.clock.runFor(600_000)
+  expect(await count(backend, 'getCanSettlePromotionRecord')).toBe(4)
+})
+
+test.describe('online-time reports', () => {
+  test('a first start signed in reports 3 minutes after 180 s, then every 180 s', async ({ page, backend }) => {
+    await signInAs(page, backend)
+    await page.clock.install()
+    await page.goto('/')
+    await expect.poll(() => count(backend, 'getWebsiteInfo')).toBe(1)
+    await page.clock.runFor(170_000)
+    expect(await count(backend, 'updateOnlineTime')).toBe(0)
+    await page.clock.runFor(10_000)
+    await expect.poll(() => count(backend, 'updateOnlineTime')).toBe(1)
+    const [report] = await backend.requests({ endpoint: 'updateOnlineTime' })
+    expect(report).toMatchObject({ method: 'POST', body: { onlineTime: '3' } })
+    expect(report.authorization).toMatch(/^Bearer /)
+    await page.clock.runFor(180_000)
+    await expect.poll(() => count(backend, 'updateOnlineTime')).toBe(2)
+  })
+
+  test('a restart 10 minutes after the last report reports at once', async ({ page, backend }) => {
+    await signInAs(page, backend)
+    await seedDeviceStore(page, { 'Online-Time-Active': msAgo(10 * 60_000) })
+    await page.clock.install()
+    await page.goto('/')
+    await expect.poll(() => count(backend, 'updateOnlineTime')).toBe(1)
+  })
+
+  test('signed out, nothing is reported', async ({ page, backend }) => {
+    await seedDeviceStore(page, { 'Online-Time-Active': msAgo(10 * 60_000) })
+    await page.clock.install()
+    await page.goto('/')
+    await expect.poll(() => count(backend, 'getWebsiteInfo')).toBe(1)
+    await page.clock.runFor(400_000)
+    expect(await count(backend, 'updateOnlineTime')).toBe(0)
+  })
+})

@@ -1,0 +1,87 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent } from 'vue'
+
+const navigateBack = vi.fn(() => Promise.resolve(true))
+vi.mock('@/platform/pageHost', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/pageHost')>()),
+  navigateBack: () => navigateBack(),
+}))
+
+const { installAppWide, silenceConsole } = await import('./appSetup')
+
+// A screen that imports nothing: all it uses must come from the app-wide installation.
+const Screen = defineComponent({
+  props: { customBack: { type: Function, default: undefined } },
+  emits: ['pressed'],
+  template: `
+    <div>
+      <MoNavbar title="Wallet" :custom-back="customBack" />
+      <MoButton @click="$emit('pressed'); openLoginPopup()">Go</MoButton>
+      <SignUpAndLogin :show="signUpAndLoginShow" @update:show="signUpAndLoginShow = $event" />
+      <output>{{ numTransform('฿ 1234.5') }} {{ $u.timeFormat(0, 'yyyy') }} {{ timeFormat(0, 'yyyy') }} {{ typeof $u.toast }}</output>
+    </div>`,
+})
+
+function mountScreen(props: Record<string, unknown> = {}) {
+  return mount(Screen, { props, global: { plugins: [{ install: installAppWide }] }, attachTo: document.body })
+}
+
+afterEach(() => {
+  navigateBack.mockClear()
+  document.body.innerHTML = ''
+})
+
+describe('app-wide installation', () => {
+  it('gives every screen the formatter, the kit utilities and the three components', () => {
+    const wrapper = mountScreen()
+    expect(wrapper.get('output').text()).toBe('1,235 1970 1970 function')
+    expect(wrapper.get('header h1').text()).toBe('Wallet')
+    wrapper.unmount()
+  })
+
+  it('the navigation bar goes back one page, or calls its own handler instead', async () => {
+    const wrapper = mountScreen()
+    const back = wrapper.get('button[aria-label="Return"]')
+    await back.trigger('click')
+    expect(navigateBack).toHaveBeenCalledOnce()
+    wrapper.unmount()
+
+    const customBack = vi.fn()
+    const custom = mountScreen({ customBack })
+    await custom.get('button[aria-label="Return"]').trigger('click')
+    expect(customBack).toHaveBeenCalledOnce()
+    expect(navigateBack).toHaveBeenCalledOnce()
+    custom.unmount()
+  })
+
+  it('the sign-in popup opens through the sign-in mixin and closes by its own button', async () => {
+    const wrapper = mountScreen()
+    expect(document.querySelector('[role="dialog"]')).toBeNull()
+    await wrapper.get('.mo-button').trigger('click')
+    expect(wrapper.emitted('pressed')).toHaveLength(1)
+    await flushPromises()
+    const dialog = document.querySelector('[role="dialog"]')
+    expect(dialog?.textContent).toContain('Sign-in is not available yet.')
+    expect(dialog?.textContent).toContain('Login')
+    ;(document.querySelector('button[aria-label="Close"]') as HTMLButtonElement).click()
+    await flushPromises()
+    expect((wrapper.vm as unknown as { signUpAndLoginShow: boolean }).signUpAndLoginShow).toBe(false)
+    wrapper.unmount()
+  })
+})
+
+describe('silenceConsole', () => {
+  it('turns every writing method into a no-op', () => {
+    const writes: string[] = []
+    const fake = Object.fromEntries(
+      ['log', 'info', 'warn', 'error', 'debug', 'trace', 'table', 'group'].map((name) => [name, () => writes.push(name)]),
+    ) as unknown as Console
+    silenceConsole(fake)
+    fake.log('a')
+    fake.error(new Error('b'))
+    fake.warn('c')
+    fake.table([])
+    expect(writes).toEqual([])
+  })
+})
