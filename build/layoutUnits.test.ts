@@ -18,11 +18,11 @@ describe('layout units', () => {
     expect(convertUnits(input)).toBe(output)
   })
 
-  it('rewrites declarations and media queries in a stylesheet', async () => {
-    const css = '.a{width:750rpx;margin:0 30dpx}@media (min-width: 960dpx){.b{top:10rpx}}'
+  it('rewrites the declarations of a stylesheet, inside media queries too, but not the queries', async () => {
+    const css = '.a{width:750rpx;margin:0 30dpx}@media (min-width: 960px){.b{top:10rpx}}'
     const result = await postcss([layoutUnits()]).process(css, { from: undefined })
     expect(result.css).toBe(
-      '.a{width:calc(750 * min(100vw, 750px) / 750);margin:0 1.5625vw}@media (min-width: 50vw){.b{top:calc(10 * min(100vw, 750px) / 750)}}',
+      '.a{width:calc(750 * min(100vw, 750px) / 750);margin:0 1.5625vw}@media (min-width: 960px){.b{top:calc(10 * min(100vw, 750px) / 750)}}',
     )
   })
 })

@@ -8,7 +8,8 @@ import type { Plugin } from 'postcss'
  * - `dpx`: desktop screens, pixels of the 1920 px wide design, scaled with the window.
  *     `240dpx` -> `12.5vw`
  *
- * Only whole tokens outside addresses and quoted texts are rewritten.
+ * Only whole tokens outside addresses and quoted texts are rewritten. Media queries are left
+ * alone: they speak of the real window, so they are written in px.
  */
 const UNIT = /(^|[\s(,/*+])(-?\d*\.?\d+)(rpx|dpx)\b/g
 // Addresses and quoted texts are never rewritten.
@@ -43,10 +44,6 @@ export function layoutUnits(): Plugin {
     Declaration(decl) {
       const next = convertUnits(decl.value)
       if (next !== decl.value) decl.value = next
-    },
-    AtRule(rule) {
-      const next = convertUnits(rule.params)
-      if (next !== rule.params) rule.params = next
     },
   }
 }

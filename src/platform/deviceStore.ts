@@ -2,8 +2,9 @@
  * Device key-value store over localStorage.
  *
  * Values keep their type: each is written as a small JSON envelope `{"t": type, "v": value}`,
- * so a number reads back as a number, a record as a record. A key that was never written
- * (or holds something this module did not write and cannot read) reads as the empty text.
+ * so a number reads back as a number, a record as a record. A key that was never written (or
+ * that the browser will not let us read) reads as the empty text; a value that someone else
+ * wrote as plain text reads as that text.
  * Storage errors (quota, blocked storage) are swallowed: the store then behaves as empty.
  */
 export type StoredValue = string | number | boolean | null | Record<string, unknown> | unknown[]

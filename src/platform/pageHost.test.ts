@@ -370,6 +370,36 @@ describe('page host navigation', () => {
     expect(allPages(root)).toHaveLength(1)
   })
 
+  it('does not draw covered and kept pages again when other pages open', async () => {
+    const renders: string[] = []
+    const counted = (name: string) => testPage(name, { render: () => (renders.push(name), h('i', name)) })
+    const { host } = await setup({
+      extraPages: ['r1', 'r2', 'r3'].map((name) => ({ path: `/p/${name}`, meta: {}, component: async () => counted(name) })),
+    })
+    await host.navigateTo({ url: '/p/r1' })
+    await host.navigateTo({ url: '/p/r2' })
+    await host.navigateTo({ url: '/p/r3' })
+    await host.navigateBack()
+    expect(renders).toEqual(['r1', 'r2', 'r3'])
+  })
+
+  it('gives each page back its own scroll position, also a tab page left under another page', async () => {
+    const { host } = await setup()
+    await host.switchTab({ url: '/tab/home' })
+    window.scrollTo(0, 120)
+    await host.navigateTo({ url: '/p/a' })
+    expect(window.scrollY).toBe(0)
+    window.scrollTo(0, 500)
+    await host.navigateTo({ url: '/p/b' })
+    await host.navigateBack()
+    expect(window.scrollY).toBe(500)
+    // home is under a: the window's position is a's, not home's
+    await host.switchTab({ url: '/tab/browse' })
+    expect(window.scrollY).toBe(0)
+    await host.switchTab({ url: '/tab/home' })
+    expect(window.scrollY).toBe(120)
+  })
+
   it('gives a tab page no query, but the other kinds their query', async () => {
     const { host } = await setup()
     await host.switchTab({ url: '/tab/home?x=1' })
@@ -481,6 +511,19 @@ describe('first page', () => {
     expect(stack(withLogin.host)).toEqual(['/p/login'])
     const without = await setup({ initialUrl: '/p/a', launch: guard(false) })
     expect(stack(without.host)).toEqual(['/p/start'])
+  })
+
+  it('a first page whose module fails to load gives way to the entry page', async () => {
+    const errors: unknown[] = []
+    const spy = vi.spyOn(console, 'error').mockImplementation((e) => void errors.push(e))
+    const { host } = await setup({
+      initialUrl: '/p/lost?x=1',
+      extraPages: [{ path: '/p/lost', meta: {}, component: () => Promise.reject(new Error('chunk lost')) }],
+    })
+    spy.mockRestore()
+    expect(stack(host)).toEqual(['/p/start'])
+    expect(errors).toEqual([new Error('chunk lost')])
+    expect(log).toEqual(['App.onLaunch', 'start.onLoad', 'start.onShow'])
   })
 
   it('lets a page navigate from its own onLoad', async () => {

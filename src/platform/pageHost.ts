@@ -9,6 +9,7 @@
  */
 import { markRaw, nextTick, reactive, shallowReactive, type App, type Component, type ComponentPublicInstance, type InjectionKey, type VNode } from 'vue'
 import { callHook, installPageHooks, type BackPressEvent, type PageQuery } from './pageHooks'
+import { isProduction, isTestBuild } from '@/config'
 
 export type { PageQuery } from './pageHooks'
 
@@ -265,8 +266,8 @@ export class PageHost {
     }
     // Queued first, run after onLaunch: onLaunch installs the interceptors the first page meets.
     void this.enqueue(async () => {
-      const opened = await this.openAddress(url)
-      // A refused first page leaves the stack empty unless an interceptor opened another.
+      const opened = await this.openAddressSafely(url)
+      // A refused (or failed) first page leaves the stack empty unless an interceptor opened another.
       if (!opened) void this.enqueue(() => this.openEntryIfEmpty(), undefined)
     }, undefined)
     if (appRoot) callHook(appRoot, 'onLaunch')
@@ -474,6 +475,16 @@ export class PageHost {
     return final ? this.doReLaunch(final) : false
   }
 
+  /** `openAddress`, with a page that fails to load (a lost chunk) counted as not opened. */
+  private async openAddressSafely(url: string): Promise<boolean> {
+    try {
+      return await this.openAddress(url)
+    } catch (err) {
+      this.report(err)
+      return false
+    }
+  }
+
   private async openEntryIfEmpty(): Promise<void> {
     if (this.stack.length === 0) await this.doReLaunch(this.entryTarget())
   }
@@ -541,7 +552,9 @@ export class PageHost {
 
   /** Another page comes over `entry`: it keeps its state and its scroll position. */
   private cover(entry: PageEntry): void {
-    entry.scrollTop = currentScroll()
+    // A page that is already covered keeps the position it was left at; the window's scroll
+    // belongs to the page above it.
+    if (entry.view.visible) entry.scrollTop = currentScroll()
     this.hide(entry)
   }
 
@@ -639,7 +652,7 @@ export class PageHost {
     const oldBase = this.base
     this.base = index
     this.historyIndex = index
-    if (!(await this.openAddress(port.currentUrl()))) {
+    if (!(await this.openAddressSafely(port.currentUrl()))) {
       this.base = oldBase
       await this.historyGo(current - index)
       this.historyIndex = current
@@ -727,7 +740,8 @@ export function installPageHost(app: App, host: PageHost): void {
 /** Makes `host` the one the functions of this module act on (null: none). */
 export function setActivePageHost(host: PageHost | null): void {
   active = host
-  if (typeof window === 'undefined') return
+  // Browser tests drive navigations through this; production builds for players leave it out.
+  if (typeof window === 'undefined' || (isProduction && !isTestBuild)) return
   window.__pageHost = {
     getCurrentPages,
     navigateTo,
