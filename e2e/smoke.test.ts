@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures'
+import { seedDeviceStore, signInAs } from './helpers'
 
 test('the app opens from the fake back end without page errors', async ({ page, backend }) => {
   const response = await page.goto('/')
@@ -16,4 +17,21 @@ test('the start-up asks the site information, without a token, in the stored lan
   const [request] = await backend.requests({ endpoint: 'getWebsiteInfo' })
   expect(request).toMatchObject({ method: 'GET', host: 'api.zelvane.test', query: { lang: 'en_US' } })
   expect(request.authorization).toBeUndefined()
+})
+
+test('signed in, the requests of the app carry the session token, the language and their body type', { tag: '@phone' }, async ({ page, backend }) => {
+  const token = await signInAs(page, backend)
+  await seedDeviceStore(page, { 'Local-Locales': 'ms_MY' })
+  await page.clock.install()
+  await page.goto('/')
+  await expect.poll(async () => (await backend.requests({ endpoint: 'getBalanceInfo' })).length).toBeGreaterThan(0)
+  const [balance] = await backend.requests({ endpoint: 'getBalanceInfo' })
+  expect(balance).toMatchObject({ method: 'GET', host: 'api.zelvane.test', authorization: `Bearer ${token}`, query: { lang: 'ms_MY' } })
+
+  // The first online-time report is a form-encoded POST.
+  await page.clock.runFor(181_000)
+  await expect.poll(async () => (await backend.requests({ endpoint: 'updateOnlineTime' })).length).toBeGreaterThan(0)
+  const [report] = await backend.requests({ endpoint: 'updateOnlineTime' })
+  expect(report).toMatchObject({ method: 'POST', authorization: `Bearer ${token}`, body: { onlineTime: '3' } })
+  expect(report.contentType).toBe('application/x-www-form-urlencoded;charset=utf-8')
 })
