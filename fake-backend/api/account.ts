@@ -62,6 +62,16 @@ function checkNewAccount(ctx: ApiContext, userName: string, password: string, ph
   if (ctx.state.data.players.some((p) => p.phone === phone)) throw refuse(ctx, 'phoneExists')
 }
 
+/** The fields both sign-ups share, checked: the SMS code when the site asks for one, the account rules. */
+function newAccountFields(ctx: ApiContext): { phone: string; userName: string; password: string } {
+  const phone = phoneField(ctx)
+  if (switchOn(ctx.state.data.site.gameAccountRegisterSMS)) checkSmsCode(ctx)
+  const userName = str(ctx, 'username')
+  const password = str(ctx, 'password')
+  checkNewAccount(ctx, userName, password, phone)
+  return { phone, userName, password }
+}
+
 function signedIn(ctx: ApiContext, player: Player, extra: Record<string, unknown> = {}) {
   const token = ctx.state.signIn(player)
   // info_status: the profile (nickname and real name) is filled in.
@@ -112,20 +122,12 @@ export const accountHandlers: Record<string, Handler> = {
   },
 
   accountRegister(ctx) {
-    const phone = phoneField(ctx)
-    if (switchOn(ctx.state.data.site.gameAccountRegisterSMS)) checkSmsCode(ctx)
-    const userName = str(ctx, 'username')
-    const password = str(ctx, 'password')
-    checkNewAccount(ctx, userName, password, phone)
+    const { phone, userName, password } = newAccountFields(ctx)
     return signedIn(ctx, ctx.state.addPlayer({ userName, password, phone }))
   },
 
   accountRegisterV2(ctx) {
-    const phone = phoneField(ctx)
-    if (switchOn(ctx.state.data.site.gameAccountRegisterSMS)) checkSmsCode(ctx)
-    const userName = str(ctx, 'username')
-    const password = str(ctx, 'password')
-    checkNewAccount(ctx, userName, password, phone)
+    const { phone, userName, password } = newAccountFields(ctx)
     let card = ctx.fields.gameUserBankCard
     // The nested card may come as bracket keys (already a record) or as a JSON text.
     if (typeof card === 'string' && card.trim() !== '') {
