@@ -26,7 +26,7 @@ export default defineConfig({
   testMatch: '**/*.test.ts',
   globalSetup: './e2e/globalSetup.ts',
   // Not test-results/ itself: Playwright empties its output folder, and the unit counts live there.
-  outputDir: 'test-results/e2e-artifacts',
+  outputDir: process.env.E2E_ARTIFACTS || 'test-results/e2e-artifacts',
   timeout: 30_000,
   expect: { timeout: 5_000 },
   forbidOnly: !!process.env.CI,
