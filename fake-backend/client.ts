@@ -4,14 +4,14 @@
  * host in the Host header.
  */
 import { request as httpRequest } from 'node:http'
-import { gunzipSync } from 'node:zlib'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import type { Fault, LoggedRequest, Selector } from './controls'
 import type { Scenario } from './state'
 
 export interface RawReply {
   status: number
   headers: Record<string, string | string[] | undefined>
-  /** The body, unzipped when it came gzipped. */
+  /** The body, unpacked when it came compressed (gzip or brotli). */
   body: Buffer
   text: string
   json<T = any>(): T
@@ -25,16 +25,20 @@ export interface RawRequest {
   body?: string | Buffer
 }
 
+/** One request to the back end on `port`; a body goes out with its length, as browsers send it. */
 export function rawRequest(port: number, r: RawRequest): Promise<RawReply> {
+  const length = r.body === undefined ? {} : { 'content-length': String(Buffer.byteLength(r.body)) }
   return new Promise((resolve, reject) => {
     const req = httpRequest(
-      { host: '127.0.0.1', port, method: r.method ?? 'GET', path: r.path, headers: { host: r.host, ...r.headers } },
+      { host: '127.0.0.1', port, method: r.method ?? 'GET', path: r.path, headers: { host: r.host, ...length, ...r.headers } },
       (res) => {
         const chunks: Buffer[] = []
         res.on('data', (c: Buffer) => chunks.push(c))
         res.on('end', () => {
           let body = Buffer.concat(chunks)
-          if (res.headers['content-encoding'] === 'gzip') body = gunzipSync(body)
+          // A HEAD reply names the encoding of a body it does not carry.
+          if (body.length > 0 && res.headers['content-encoding'] === 'gzip') body = gunzipSync(body)
+          else if (body.length > 0 && res.headers['content-encoding'] === 'br') body = brotliDecompressSync(body)
           const text = body.toString('utf8')
           resolve({ status: res.statusCode ?? 0, headers: res.headers, body, text, json: () => JSON.parse(text) })
         })

@@ -54,22 +54,30 @@ export interface LoggedRequest {
   apiPath?: string
   endpoint?: string
   query: Record<string, unknown>
-  /** The parsed body (form, JSON or multipart fields; files by name and size). */
+  /** The parsed body (form, JSON or multipart fields; files by name and size), cut to MAX_LOGGED_CHARS of JSON. */
   body: unknown
   authorization?: string
   contentType?: string
 }
 
 const MAX_LOG = 5000
+/** Largest body or query kept in the log, as JSON text; a longer one is kept as its cut text. */
+export const MAX_LOGGED_CHARS = 4096
 const SECRET = /pass|pwd/i
 
 /** A copy of `value` in which every field whose name looks like a password reads "***". */
 export function maskSecrets(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(maskSecrets)
   if (typeof value !== 'object' || value === null) return value
-  const out: Record<string, unknown> = {}
-  for (const [k, v] of Object.entries(value)) out[k] = SECRET.test(k) && v !== '' && v !== undefined ? '***' : maskSecrets(v)
-  return out
+  // fromEntries defines each key as a field, so even a key "__proto__" stays a field.
+  return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, SECRET.test(k) && v !== '' && v !== undefined ? '***' : maskSecrets(v)]))
+}
+
+/** `value` as it is when its JSON is short, else the start of its JSON text with a note of its length. */
+export function clipForLog(value: unknown): unknown {
+  const json = typeof value === 'string' ? value : JSON.stringify(value)
+  if (json === undefined || json.length <= MAX_LOGGED_CHARS) return value
+  return `${json.slice(0, MAX_LOGGED_CHARS)}… (${json.length} characters)`
 }
 
 interface ActiveRule {
@@ -108,7 +116,14 @@ export class Controls {
 
   record(entry: Omit<LoggedRequest, 'seq' | 'time' | 'body' | 'query'> & { body: unknown; query: Record<string, unknown> }): void {
     this.seq += 1
-    this.log.push({ ...entry, seq: this.seq, time: Date.now(), body: maskSecrets(entry.body), query: maskSecrets(entry.query) as Record<string, unknown> })
+    const query = clipForLog(maskSecrets(entry.query))
+    this.log.push({
+      ...entry,
+      seq: this.seq,
+      time: Date.now(),
+      body: clipForLog(maskSecrets(entry.body)),
+      query: (typeof query === 'string' ? { cut: query } : query) as Record<string, unknown>,
+    })
     if (this.log.length > MAX_LOG) this.log.splice(0, this.log.length - MAX_LOG)
   }
 

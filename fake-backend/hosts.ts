@@ -36,11 +36,14 @@ export function hostnameOf(hostHeader: string): string {
 
 export class HostTable {
   private readonly domains: string[]
+  /** The port each site domain names ("" when it names none). */
+  private readonly ports = new Map<string, string>()
   private readonly admin: string
   private readonly extra: ExtraHost[]
 
   constructor(siteDomains: readonly string[], adminHost: string, extra: readonly ExtraHost[] = []) {
     this.domains = siteDomains.map(hostnameOf)
+    siteDomains.forEach((d, i) => this.ports.set(this.domains[i], d.trim().slice(this.domains[i].length).replace(/^:/, '')))
     this.admin = hostnameOf(adminHost)
     this.extra = [...extra]
   }
@@ -59,17 +62,26 @@ export class HostTable {
     return null
   }
 
-  /** True when `origin` (scheme://host[:port]) is one of the app's own origins. */
-  isAppOrigin(origin: string | undefined): boolean {
+  /**
+   * True when `origin` (scheme://host[:port]) is one of the app's own origins: a site host on
+   * the port its domain names, or, for a domain without a port, on the scheme's default port or
+   * `servedPort` (the port this process listens on). Other ports of the same name are other
+   * programs and get no access.
+   */
+  isAppOrigin(origin: string | undefined, servedPort?: number): boolean {
     if (!origin) return false
-    let host: string
+    let url: URL
     try {
-      const url = new URL(origin)
-      if (url.protocol !== 'http:' && url.protocol !== 'https:') return false
-      host = url.host
+      url = new URL(origin)
     } catch {
       return false
     }
-    return this.resolve(host)?.kind === 'site'
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') return false
+    const site = this.resolve(url.host)
+    if (site?.kind !== 'site' || site.domain === undefined) return false
+    const named = this.ports.get(site.domain) ?? ''
+    const port = url.port || (url.protocol === 'https:' ? '443' : '80')
+    if (named !== '') return port === named
+    return url.port === '' || port === String(servedPort)
   }
 }

@@ -56,8 +56,8 @@ describe('site host', () => {
     }
   })
 
-  it('serves built files with their type, gzipped when accepted', async () => {
-    const zipped = await get(TEST_DOMAIN, '/assets/app.js', { 'accept-encoding': 'gzip, br' })
+  it('serves built files with their type, compressed when accepted', async () => {
+    const zipped = await get(TEST_DOMAIN, '/assets/app.js', { 'accept-encoding': 'gzip' })
     expect(zipped.headers['content-type']).toContain('text/javascript')
     expect(zipped.headers['content-encoding']).toBe('gzip')
     expect(zipped.text).toContain('console.log')

@@ -1,23 +1,39 @@
 /**
- * The fake back end: one HTTP server on 127.0.0.1 that answers as the app's site, its API and
- * the administration service, told apart by the Host header.
+ * The fake back end: one Fastify server on 127.0.0.1 that answers as the app's site, its API and
+ * the administration service, told apart by the Host header (a route constraint), so the app's
+ * cross-origin requests are real ones.
+ *
+ * Each kind of host is one entry of a table, kind -> plugin: the site, the API (with the test
+ * controls in test mode), the admin host, and the further hosts of `extraHosts`. Every plugin
+ * only sees requests for its own host names.
  */
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
+import compress from '@fastify/compress'
+import cors from '@fastify/cors'
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
+import type { IncomingMessage } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { answerApi, routeApi, type ApiRoute } from './api'
-import { handleControl } from './controlApi'
-import { Controls, type Fault } from './controls'
-import { BodyTooLargeError, corsHeaders, parseBody, parseForm, preflightHeaders, readBody, send, sendJson, type ParsedBody } from './http'
-import { HostTable, type ExtraHost, type ResolvedHost } from './hosts'
-import { SiteHost } from './site'
+import { addFieldKeywords } from './api/schemas'
+import { MAX_BODY_BYTES, parseForm, registerBodyParsers } from './body'
+import { Controls } from './controls'
+import { HostTable, type ExtraHost } from './hosts'
+import { observeRequests } from './observe'
+import { COMPRESS_THRESHOLD, COMPRESSIBLE, pathOf, sendJson, TEXT_TYPE } from './replies'
+import { adminHost } from './routes/admin'
+import { apiHost } from './routes/api'
+import { controlRoutes } from './routes/control'
+import { siteHost } from './routes/site'
 import { DEFAULT_SEED } from './seed'
 import { BackendState } from './state'
 
-export const LOOKUP_PATH = '/prod-api/publicData/getSiteDomain/'
+export { LOOKUP_PATH, LOOKUP_ROUTE } from './routes/admin'
 
-/** A further origin served by the same process, e.g. a fake game maker. */
-export interface ExtraHostRoute extends ExtraHost {
-  handle(req: IncomingMessage, res: ServerResponse, info: { host: ResolvedHost; path: string; body: ParsedBody; backend: FakeBackend }): void | Promise<void>
+/** A further origin served by the same process, e.g. a fake game maker on games.<domain>. */
+export interface ExtraHostPlugin extends ExtraHost {
+  /**
+   * Registers the host's routes on `scope`, which only sees requests for `<prefix>.<domain>`.
+   * The request log and the faults apply to them as to every host.
+   */
+  register(scope: FastifyInstance, backend: FakeBackend): Promise<void>
 }
 
 export interface FakeBackendOptions {
@@ -27,7 +43,7 @@ export interface FakeBackendOptions {
   listenHost?: string
   /** The built app to serve; null serves a page that says there is none. */
   distDir?: string | null
-  /** Turns on /__control/ on the API host. Off by default. */
+  /** Turns on /__control/ on the API host, the request log and the faults. Off by default. */
   testMode?: boolean
   /** The app's domains as it writes them (a port may follow); the first is the lookup's default answer. */
   siteDomains: string[]
@@ -38,7 +54,7 @@ export interface FakeBackendOptions {
   /** The site identifier that the lookup knows. */
   siteIdentifier: string
   seed?: number
-  extraHosts?: ExtraHostRoute[]
+  extraHosts?: ExtraHostPlugin[]
   /** Log one line per API and lookup request. */
   verbose?: boolean
 }
@@ -55,38 +71,60 @@ export interface FakeBackend {
   close(): Promise<void>
 }
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
-
-function errorPage(status: number): string {
-  return `<!DOCTYPE html><html><head><title>${status}</title></head><body><h1>${status}</h1><hr><center>nginx</center></body></html>`
-}
-
-/** The reply a fault stands for, or null when it only delays. */
-function faultReply(f: Fault): { status: number; body: string; type: string } | null {
-  if (f.reply !== undefined) return { status: f.status ?? 200, body: JSON.stringify(f.reply), type: 'application/json;charset=utf-8' }
-  if (f.body !== undefined) return { status: f.status ?? 200, body: f.body, type: f.contentType ?? 'text/plain;charset=utf-8' }
-  if (f.code !== undefined) {
-    return { status: f.status ?? 200, body: JSON.stringify({ code: f.code, msg: f.msg ?? `fault ${f.code}`, data: f.data ?? null }), type: 'application/json;charset=utf-8' }
+/** Routes are constrained to one kind of host; the kind of a request comes from its Host header. */
+function hostKindConstraint(hosts: HostTable) {
+  return {
+    name: 'hostKind',
+    mustMatchWhenDerived: false,
+    storage() {
+      const byKind = new Map<string, unknown>()
+      return {
+        get: (kind: string) => (byKind.get(kind) ?? null) as never,
+        set: (kind: string, store: unknown) => {
+          byKind.set(kind, store)
+        },
+      }
+    },
+    deriveConstraint: (req: IncomingMessage) => hosts.resolve(req.headers.host)?.kind ?? '',
+    validate(value: unknown) {
+      if (typeof value !== 'string') throw new Error('a host kind is a text')
+    },
   }
-  if (f.status !== undefined) return { status: f.status, body: errorPage(f.status), type: 'text/html;charset=utf-8' }
-  return null
-}
-
-function fieldsOfBody(body: ParsedBody): unknown {
-  if (body.kind === 'multipart') {
-    return { ...(body.value as object), files: body.files.map((f) => ({ field: f.field, filename: f.filename, contentType: f.contentType, size: f.data.length })) }
-  }
-  if (body.kind === 'text' || body.kind === 'invalid') return body.text
-  return body.value
 }
 
 /** Starts the fake back end and resolves once it listens. */
 export async function startFakeBackend(options: FakeBackendOptions): Promise<FakeBackend> {
   const state = new BackendState(options.seed ?? DEFAULT_SEED, options.siteDomains[0] ?? '')
   const controls = new Controls()
+  const testControls = options.testMode === true ? controls : null
   const hosts = new HostTable(options.siteDomains, options.adminHost, options.extraHosts ?? [])
-  const site = new SiteHost(options.distDir ?? null, state)
   let port = 0
+
+  const app = Fastify({
+    logger: false,
+    bodyLimit: MAX_BODY_BYTES,
+    forceCloseConnections: true,
+    exposeHeadRoutes: false,
+    routerOptions: {
+      constraints: { hostKind: hostKindConstraint(hosts) },
+      querystringParser: (text: string) => parseForm(text),
+    },
+    ajv: {
+      // Validation only refuses: it neither converts nor fills in nor drops fields.
+      customOptions: { coerceTypes: false, useDefaults: false, removeAdditional: false, allowUnionTypes: true, allErrors: false },
+      plugins: [
+        (ajv) => {
+          addFieldKeywords(ajv)
+          return ajv
+        },
+      ],
+    },
+    frameworkErrors: (error: Error & { code?: string }, request: FastifyRequest, reply: FastifyReply) => {
+      // A path that does not decode: the API answers as for an unknown path.
+      if (hosts.resolve(request.headers.host)?.kind === 'api') return sendJson(reply, 404, { code: 404, msg: 'Not found', data: null })
+      return reply.code(400).type(TEXT_TYPE).send(error.code === 'FST_ERR_BAD_URL' ? 'Bad Request' : error.message)
+    },
+  })
 
   const backend: FakeBackend = {
     get port() {
@@ -105,123 +143,73 @@ export async function startFakeBackend(options: FakeBackendOptions): Promise<Fak
       controls.reset()
     },
     close() {
-      return new Promise((resolve) => {
-        server.close(() => resolve())
-        server.closeAllConnections()
-      })
+      return app.close()
     },
   }
 
-  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const host = hosts.resolve(req.headers.host)
-    const url = new URL(req.url ?? '/', 'http://fake.invalid')
-    const path = url.pathname
-    const method = (req.method ?? 'GET').toUpperCase()
-    if (!host) {
-      const hint = `http://${options.siteDomains[0].replace(/:\d+$/, '')}:${port}/`
-      send(req, res, 421, `Unknown host "${req.headers.host ?? ''}". Open ${hint}`, { 'content-type': 'text/plain;charset=utf-8' })
-      return
-    }
-    const origin = req.headers.origin
-    const cors = host.kind === 'site' ? {} : corsHeaders(origin, hosts.isAppOrigin(origin))
+  await app.register(compress, { global: true, threshold: COMPRESS_THRESHOLD, encodings: ['br', 'gzip'], customTypes: COMPRESSIBLE })
+  await registerBodyParsers(app)
 
-    if (method === 'OPTIONS' && host.kind !== 'site') {
-      send(req, res, 204, '', preflightHeaders(origin, hosts.isAppOrigin(origin)))
-      return
-    }
-    if (host.kind === 'api' && path.startsWith('/__control/')) {
-      if (options.testMode) await handleControl(req, res, path.slice('/__control/'.length), url, backend)
-      else sendJson(req, res, 404, { code: 404, msg: 'Not found', data: null })
-      return
-    }
+  const corsOptions = {
+    // Only the app's own origins, on the port they are served on; the Origin is echoed, never "*".
+    origin: (origin: string | undefined, done: (err: Error | null, allow: boolean) => void) => done(null, hosts.isAppOrigin(origin, port)),
+    credentials: true,
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type'],
+    maxAge: 600,
+  }
 
-    let body: ParsedBody = { kind: 'none', value: {}, files: [], text: '' }
-    if (method !== 'GET' && method !== 'HEAD') {
-      try {
-        body = parseBody(req.headers['content-type'], await readBody(req))
-      } catch (err) {
-        if (err instanceof BodyTooLargeError) sendJson(req, res, 413, { code: 413, msg: 'Request body too large', data: null }, cors)
-        return
+  /** Registers one kind of host: its routes see only requests whose Host is of that kind. */
+  async function host(kind: string, register: (scope: FastifyInstance) => Promise<void>): Promise<void> {
+    await app.register(async (scope) => {
+      scope.addHook('onRoute', (route) => {
+        route.constraints = { ...route.constraints, hostKind: kind }
+      })
+      if (kind !== 'site') await scope.register(cors, corsOptions)
+      if (options.verbose && kind !== 'site') {
+        scope.addHook('onResponse', async (request: FastifyRequest, reply: FastifyReply) => {
+          console.log(`[fake-backend] ${request.method} ${request.headers.host}${pathOf(request.url)} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`)
+        })
       }
-    }
-    const route: ApiRoute | undefined = host.kind === 'api' ? routeApi(method, path) : undefined
-    const query = parseForm(url.search.slice(1))
-    controls.record({
-      method,
-      host: req.headers.host ?? '',
-      kind: host.kind,
-      path,
-      apiPath: route?.apiPath,
-      endpoint: route?.match?.endpoint.fn,
-      query,
-      body: fieldsOfBody(body),
-      authorization: req.headers.authorization,
-      contentType: req.headers['content-type'],
+      await register(scope)
     })
-
-    const selectorPath = route?.apiPath ?? path
-    const routePath = route?.match ? route.match.endpoint.path : host.kind === 'admin' && path.startsWith(LOOKUP_PATH) ? `${LOOKUP_PATH}<identifier>` : undefined
-    const fault = options.testMode ? controls.takeFault(host.kind, method, selectorPath, routePath) : null
-    if (fault?.delayMs) await sleep(fault.delayMs)
-    if (res.destroyed || req.socket.destroyed) return
-    if (fault?.drop) {
-      req.socket.destroy()
-      return
-    }
-    const forced = fault ? faultReply(fault) : null
-    if (forced) {
-      send(req, res, forced.status, forced.body, { ...cors, 'content-type': forced.type })
-      return
-    }
-
-    const started = Date.now()
-    if (host.kind === 'site') {
-      site.handle(req, res, path)
-      return
-    }
-    if (host.kind === 'admin') {
-      const reply = answerLookup(method, path, req.headers.authorization)
-      sendJson(req, res, reply.status, reply.body, cors)
-    } else if (host.kind === 'api') {
-      const siteBase = `http://www.${host.domain}${portSuffix(req.headers.host)}`
-      const reply = await answerApi({ method, route: route!, query, body, authorization: req.headers.authorization, state, siteBase })
-      if (typeof reply.body === 'string') send(req, res, reply.status ?? 200, reply.body, { ...cors, 'content-type': reply.contentType ?? 'text/plain;charset=utf-8' })
-      else sendJson(req, res, reply.status ?? 200, reply.body, cors)
-    } else {
-      const extra = options.extraHosts?.find((e) => e.kind === host.kind)
-      if (extra) await extra.handle(req, res, { host, path, body, backend })
-      else send(req, res, 404, 'Not Found', cors)
-    }
-    if (options.verbose) console.log(`[fake-backend] ${method} ${req.headers.host}${path} ${res.statusCode} ${Date.now() - started}ms`)
   }
 
-  function answerLookup(method: string, path: string, authorization: string | undefined): { status: number; body: unknown } {
-    if (!path.startsWith(LOOKUP_PATH) || path.slice(LOOKUP_PATH.length).includes('/')) return { status: 404, body: { code: 404, msg: 'Not found', data: null } }
-    if (method !== 'GET') return { status: 405, body: { code: 405, msg: `Request method '${method}' is not supported`, data: null } }
-    if (authorization !== `Bearer ${options.lookupToken}`) return { status: 200, body: { code: 401, msg: 'Unauthorized', data: null } }
-    if (decodeURIComponent(path.slice(LOOKUP_PATH.length)) !== options.siteIdentifier) return { status: 200, body: { code: 500, msg: 'Site not found', data: null } }
-    return { status: 200, body: { code: 200, msg: 'success', data: state.lookupDomain } }
-  }
+  const table: [string, (scope: FastifyInstance) => Promise<void>][] = [
+    ['site', (scope) => siteHost(scope, { distDir: options.distDir ?? null, state, controls: testControls })],
+    [
+      'api',
+      async (scope) => {
+        if (testControls) await scope.register(controlRoutes, { state, controls, reset: backend.reset })
+        await scope.register(apiHost, { state, hosts, controls: testControls })
+      },
+    ],
+    ['admin', (scope) => adminHost(scope, { state, lookupToken: options.lookupToken, siteIdentifier: options.siteIdentifier, controls: testControls })],
+    ...(options.extraHosts ?? []).map((extra): [string, (scope: FastifyInstance) => Promise<void>] => [
+      extra.kind,
+      async (scope) => {
+        if (testControls) observeRequests(scope, testControls, extra.kind, (_request, path) => ({ selectorPath: path }))
+        await extra.register(scope, backend)
+      },
+    ]),
+  ]
+  for (const [kind, register] of table) await host(kind, register)
 
-  const server: Server = createServer((req, res) => {
-    handle(req, res).catch((err: unknown) => {
-      console.error('[fake-backend]', err)
-      if (!res.headersSent) send(req, res, 500, 'Internal Server Error', { 'content-type': 'text/plain;charset=utf-8' })
-      else res.destroy()
-    })
+  app.setNotFoundHandler((request, reply) => {
+    // Reached by a known host only for a path its router gives up on (a parameter too long).
+    const kind = hosts.resolve(request.headers.host)?.kind
+    if (kind === 'api' || kind === 'admin') return sendJson(reply, 404, { code: 404, msg: 'Not found', data: null })
+    if (kind) return reply.code(404).type(TEXT_TYPE).send('Not Found')
+    const hint = `http://${options.siteDomains[0].replace(/:\d+$/, '')}:${port}/`
+    return reply.code(421).type(TEXT_TYPE).send(`Unknown host "${request.headers.host ?? ''}". Open ${hint}`)
   })
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject)
-    server.listen(options.port ?? 0, options.listenHost ?? '127.0.0.1', () => {
-      server.off('error', reject)
-      resolve()
-    })
+  app.setErrorHandler((error: Error & { statusCode?: number }, _request, reply) => {
+    const status = error.statusCode ?? 500
+    if (status >= 500) console.error('[fake-backend]', error)
+    return reply.code(status).type(TEXT_TYPE).send(status >= 500 ? 'Internal Server Error' : error.message)
   })
-  port = (server.address() as AddressInfo).port
+
+  await app.listen({ port: options.port ?? 0, host: options.listenHost ?? '127.0.0.1' })
+  port = (app.server.address() as AddressInfo).port
   return backend
-}
-
-function portSuffix(hostHeader: string | undefined): string {
-  const m = /:(\d+)$/.exec(hostHeader ?? '')
-  return m ? `:${m[1]}` : ''
 }

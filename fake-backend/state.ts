@@ -1,5 +1,10 @@
-/** The fake back end's mutable state: the seed data plus sessions, codes, uploads and scenario. */
-import { Prng } from './prng'
+/**
+ * The fake back end's mutable state: the seed data plus sessions, codes, uploads and scenario.
+ * The seed data is the same on every start; session tokens, captcha ids and answers, upload ids
+ * and the passwords of accounts made on the fly come from the system's random source, so none
+ * can be guessed from an earlier run.
+ */
+import { randomBytes, randomInt, randomUUID } from 'node:crypto'
 import { createSeed, DEFAULT_SEED, type Player, type SeedData } from './seed'
 
 export interface StoredUpload {
@@ -29,6 +34,14 @@ export interface Scenario {
 export const FAKE_SMS_CODE = '123456'
 
 const CAPTCHA_LIFETIME_MS = 2 * 60 * 1000
+/** Captchas asked for and not yet used; the oldest go first beyond this. */
+export const MAX_PENDING_CAPTCHAS = 1000
+/** Uploads kept for serving back; the oldest go first beyond either bound. */
+export const MAX_KEPT_UPLOADS = 100
+export const MAX_KEPT_UPLOAD_BYTES = 64 * 1024 * 1024
+
+// Keys that would reach a prototype instead of a field.
+const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype'])
 
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
@@ -37,6 +50,7 @@ function isRecord(v: unknown): v is Record<string, unknown> {
 /** JSON merge patch: records merge deeply, null removes a field, anything else replaces. */
 export function mergePatch(target: Record<string, unknown>, patch: Record<string, unknown>): Record<string, unknown> {
   for (const [key, value] of Object.entries(patch)) {
+    if (UNSAFE_KEYS.has(key)) continue
     if (value === null) delete target[key]
     else if (isRecord(value) && isRecord(target[key])) mergePatch(target[key] as Record<string, unknown>, value)
     else target[key] = value
@@ -52,9 +66,9 @@ export class BackendState {
   lookupDomain = ''
   canSettlePromotion: Record<string, unknown> | null = null
   homeExtra: Record<string, unknown> = {}
-  orderStatus: Record<string, 'success' | 'error'> = {}
-  private rnd!: Prng
-  private counter = 0
+  /** Order number to the bare text of GET /pay/getOrderStatus/<orderNo>. */
+  orderStatus = new Map<string, 'success' | 'error'>()
+  private uploadBytes = 0
 
   constructor(
     private readonly seed = DEFAULT_SEED,
@@ -72,9 +86,8 @@ export class BackendState {
     this.lookupDomain = this.defaultLookupDomain
     this.canSettlePromotion = null
     this.homeExtra = {}
-    this.orderStatus = {}
-    this.rnd = new Prng(this.seed ^ 0x5eed)
-    this.counter = 0
+    this.orderStatus.clear()
+    this.uploadBytes = 0
   }
 
   applyScenario(s: Scenario): void {
@@ -83,17 +96,16 @@ export class BackendState {
     if (s.lookupDomain !== undefined) this.lookupDomain = s.lookupDomain
     if (s.canSettlePromotion !== undefined) this.canSettlePromotion = s.canSettlePromotion
     if (s.home) mergePatch(this.homeExtra, s.home)
-    if (s.orderStatus) Object.assign(this.orderStatus, s.orderStatus)
+    for (const [orderNo, status] of Object.entries(s.orderStatus ?? {})) this.orderStatus.set(orderNo, status)
     for (const [userName, patch] of Object.entries(s.players ?? {})) {
       const player = this.findPlayer(userName)
       if (player) mergePatch(player as unknown as Record<string, unknown>, patch)
     }
   }
 
-  /** A fresh id text; deterministic after each reset. */
-  nextId(prefix: string, hexLength = 24): string {
-    this.counter += 1
-    return `${prefix}${this.counter.toString(16).padStart(4, '0')}${this.rnd.hex(hexLength)}`
+  /** A fresh random id text: `prefix` and `hexLength` lower-case hex digits. */
+  randomId(prefix = '', hexLength = 32): string {
+    return prefix + randomBytes(Math.ceil(hexLength / 2)).toString('hex').slice(0, hexLength)
   }
 
   findPlayer(userNameOrPhone: string): Player | undefined {
@@ -106,7 +118,7 @@ export class BackendState {
 
   /** Opens a session and gives its bearer token. */
   signIn(player: Player): string {
-    const token = this.nextId('', 28)
+    const token = this.randomId()
     this.sessions.set(token, player.id)
     return token
   }
@@ -121,10 +133,14 @@ export class BackendState {
     this.sessions.delete(token)
   }
 
+  /** A captcha with a four-digit answer; expired ones are dropped, and the oldest beyond MAX_PENDING_CAPTCHAS. */
   newCaptcha(): { uuid: string; answer: string } {
-    const uuid = this.nextId('', 28)
-    const answer = String(this.rnd.int(1000, 9999))
-    this.captchas.set(uuid, { answer, expires: Date.now() + CAPTCHA_LIFETIME_MS })
+    const now = Date.now()
+    for (const [id, entry] of this.captchas) if (entry.expires < now) this.captchas.delete(id)
+    while (this.captchas.size >= MAX_PENDING_CAPTCHAS) this.captchas.delete(this.captchas.keys().next().value as string)
+    const uuid = randomUUID()
+    const answer = String(randomInt(1000, 10000))
+    this.captchas.set(uuid, { answer, expires: now + CAPTCHA_LIFETIME_MS })
     return { uuid, answer }
   }
 
@@ -160,10 +176,18 @@ export class BackendState {
     return player
   }
 
+  /** Keeps an upload for serving back and gives its address; the oldest go beyond MAX_KEPT_UPLOADS or MAX_KEPT_UPLOAD_BYTES. */
   storeUpload(name: string, contentType: string, data: Buffer): string {
     const ext = /\.([a-z0-9]{1,5})$/i.exec(name)?.[1]?.toLowerCase() ?? 'bin'
-    const id = `${this.nextId('', 12)}.${ext}`
+    const id = `${this.randomId('', 24)}.${ext}`
     this.uploads.set(id, { name, contentType, data })
+    this.uploadBytes += data.length
+    for (const [oldId, old] of this.uploads) {
+      if (this.uploads.size <= MAX_KEPT_UPLOADS && this.uploadBytes <= MAX_KEPT_UPLOAD_BYTES) break
+      if (oldId === id) break
+      this.uploads.delete(oldId)
+      this.uploadBytes -= old.data.length
+    }
     return `/static/upload/${id}`
   }
 }

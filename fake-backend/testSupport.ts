@@ -17,11 +17,13 @@ export function makeDist(): string {
   mkdirSync(join(dir, 'assets'), { recursive: true })
   writeFileSync(join(dir, 'index.html'), INDEX_HTML)
   writeFileSync(join(dir, 'assets', 'app.js'), `console.log(${JSON.stringify('x'.repeat(4000))})`)
+  writeFileSync(join(dir, 'assets', 'tiny.js'), 'console.log(1)')
   return dir
 }
 
-export function startTestBackend(extra: Partial<FakeBackendOptions> = {}): Promise<FakeBackend> {
-  return startFakeBackend({
+/** The options of a back end for unit tests: test mode, the test domains, a throw-away dist folder. */
+export function testOptions(extra: Partial<FakeBackendOptions> = {}): FakeBackendOptions {
+  return {
     distDir: makeDist(),
     testMode: true,
     siteDomains: [TEST_DOMAIN, 'zelvane-alt.test'],
@@ -29,7 +31,11 @@ export function startTestBackend(extra: Partial<FakeBackendOptions> = {}): Promi
     lookupToken: LOOKUP_TOKEN,
     siteIdentifier: SITE_IDENTIFIER,
     ...extra,
-  })
+  }
+}
+
+export function startTestBackend(extra: Partial<FakeBackendOptions> = {}): Promise<FakeBackend> {
+  return startFakeBackend(testOptions(extra))
 }
 
 /** A request to the API host the way the app sends it. */

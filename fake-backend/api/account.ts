@@ -110,7 +110,7 @@ export const accountHandlers: Record<string, Handler> = {
     const phone = phoneField(ctx)
     checkSmsCode(ctx)
     // Signing in by SMS also signs up: an unknown phone gets an account named after it.
-    const player = ctx.state.findPlayer(phone) ?? ctx.state.addPlayer({ userName: phone, password: ctx.state.nextId('pw', 8), phone })
+    const player = ctx.state.findPlayer(phone) ?? ctx.state.addPlayer({ userName: phone, password: ctx.state.randomId('pw', 16), phone })
     if (!player.enabled) throw refuse(ctx, 'accountDisabled')
     return signedIn(ctx, player)
   },
@@ -177,7 +177,7 @@ export const accountHandlers: Record<string, Handler> = {
     const facebookId = `fb${[...code].reduce((h, c) => (h * 31 + c.charCodeAt(0)) >>> 0, 7).toString(36)}`
     const player =
       ctx.state.data.players.find((p) => p.facebookId === facebookId) ??
-      ctx.state.addPlayer({ userName: facebookId, password: ctx.state.nextId('pw', 8), phone: '', facebookId, nickname: 'Facebook player' })
+      ctx.state.addPlayer({ userName: facebookId, password: ctx.state.randomId('pw', 16), phone: '', facebookId, nickname: 'Facebook player' })
     return signedIn(ctx, player, { phone_status: player.phone === '' })
   },
 

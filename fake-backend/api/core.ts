@@ -1,5 +1,5 @@
 /** What every API handler works with: the request context, the reply envelope, field checks. */
-import type { Fields, ParsedBody, UploadedPart } from '../http'
+import type { Fields, ParsedBody, UploadedPart } from '../body'
 import { text, type Lang, type TextKey } from '../i18n'
 import type { Player } from '../seed'
 import type { BackendState } from '../state'

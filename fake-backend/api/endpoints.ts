@@ -19,6 +19,8 @@ export interface Endpoint {
    * token that is sent must still be a valid one.
    */
   guest?: boolean
+  /** Takes a picture as a multipart body (up to 12 MB; other bodies stop at 1 MB). */
+  upload?: boolean
   empty: EmptyKind
 }
 
@@ -77,8 +79,8 @@ export const ENDPOINTS: readonly Endpoint[] = [
   { fn: 'getUserRecord', method: 'GET', path: '/record/list', empty: 'page' },
   { fn: 'getUserLikes', method: 'GET', path: '/vote/like/list', empty: 'page' },
   // upload
-  { fn: 'uploadAvatar', method: 'POST', path: '/profile/avatar', empty: 'none' },
-  { fn: 'uploadFile', method: 'POST', path: '/upload_file', empty: 'none' },
+  { fn: 'uploadAvatar', method: 'POST', path: '/profile/avatar', upload: true, empty: 'none' },
+  { fn: 'uploadFile', method: 'POST', path: '/upload_file', upload: true, empty: 'none' },
   // wallet: balance and deposit
   { fn: 'getBalanceInfo', method: 'GET', path: '/user/getBalanceInfo', empty: 'record' },
   { fn: 'budgetAmount', method: 'POST', path: '/pay/budgetAmount', empty: 'none' },
@@ -147,7 +149,7 @@ export const ENDPOINTS: readonly Endpoint[] = [
   { fn: 'messageList', method: 'GET', path: '/message/list', empty: 'page' },
   { fn: 'messageAllRead', method: 'POST', path: '/message/allRead', empty: 'none' },
   // the avatar pickers post straight here, past the API functions
-  { fn: 'modifiedAvatar', method: 'POST', path: '/modified/avatar', empty: 'none' },
+  { fn: 'modifiedAvatar', method: 'POST', path: '/modified/avatar', upload: true, empty: 'none' },
 ]
 
 export interface RouteMatch {

@@ -57,7 +57,7 @@ export const walletHandlers: Record<string, Handler> = {
   },
 
   getOrderStatus(ctx): ApiReply {
-    const status = ctx.state.orderStatus[ctx.params.orderNo] ?? 'error'
+    const status = ctx.state.orderStatus.get(ctx.params.orderNo) ?? 'error'
     return { body: status, contentType: 'text/plain;charset=utf-8' }
   },
 
