@@ -2,9 +2,12 @@
 import { readFileSync } from 'node:fs'
 import { expect, test } from './fixtures'
 import { signInAs } from './helpers'
-import { expectStack, navigate } from './foundation/support'
+import { expectStack } from './foundation/support'
 
-const ROUTES = [...readFileSync(new URL('../src/appConfig.ts', import.meta.url), 'utf8').matchAll(/\{ path: '([^']+)'/g)].map((m) => m[1])
+// The table's routes as written; the control gallery of the development and test builds is not one of the app's pages.
+const ROUTES = [...readFileSync(new URL('../src/appConfig.ts', import.meta.url), 'utf8').matchAll(/\{ path: '([^']+)'/g)]
+  .map((m) => m[1])
+  .filter((route) => !route.startsWith('/pages/dev/'))
 // The first pages hand over at once: they are checked by the start-up tests.
 const HAND_OVER = new Set(['/pages/redirect/redirect', '/entry'])
 
@@ -18,12 +21,26 @@ test('signed in, every route opens as the one visible page', async ({ page, back
   await page.goto('/pages/forbidden/forbidden')
   await expectStack(page, ['/pages/forbidden/forbidden'])
   expect(ROUTES).toHaveLength(57)
-  for (const route of ROUTES.filter((r) => !HAND_OVER.has(r))) {
-    expect(await navigate(page, 'reLaunch', route), route).toBe(true)
-    await expectStack(page, [route])
-    await expect(page.locator(`[data-page="${route}"]`), route).toBeVisible()
-    await expect(page.locator('[data-page]:visible'), route).toHaveCount(1)
-  }
+  // One page call walks the whole table: a round trip per route and check would make this the
+  // slowest test of the suite, and its time would grow with the machine's load.
+  const problems = await page.evaluate(async (routes) => {
+    const host = window.__pageHost!
+    const found: string[] = []
+    for (const route of routes) {
+      if (!(await host.reLaunch({ url: route }))) {
+        found.push(`${route}: the relaunch was refused`)
+        continue
+      }
+      const stack = host.getCurrentPages().map((p) => p.route)
+      if (stack.join() !== route) found.push(`${route}: the stack is ${JSON.stringify(stack)}`)
+      const shown = [...document.querySelectorAll<HTMLElement>('[data-page]')].filter((el) => getComputedStyle(el).display !== 'none')
+      const names = shown.map((el) => el.dataset.page)
+      if (names.join() !== route) found.push(`${route}: the visible pages are ${JSON.stringify(names)}`)
+      else if (shown[0].getBoundingClientRect().height === 0) found.push(`${route}: the page draws nothing`)
+    }
+    return found
+  }, ROUTES.filter((r) => !HAND_OVER.has(r)))
+  expect(problems).toEqual([])
 })
 
 test('signed in, a fresh load of a deep address opens that page with its query', async ({ page, backend }) => {

@@ -39,9 +39,11 @@ const { default: App } = await import('./App.vue')
 interface Launch {
   token?: string
   site?: () => Promise<SiteInfo>
+  onlineTime?: () => unknown
+  errorHandler?: (err: unknown, vm: unknown, info: string) => void
 }
 
-function launch({ token = '', site = () => Promise.resolve({}) }: Launch = {}) {
+function launch({ token = '', site = () => Promise.resolve({}), onlineTime, errorHandler }: Launch = {}) {
   const store = createStore({
     modules: {
       appDomainStore: {
@@ -68,12 +70,17 @@ function launch({ token = '', site = () => Promise.resolve({}) }: Launch = {}) {
       },
       onlineTime: {
         namespaced: true,
-        actions: { initOnlineTimeManager: () => log.push('initOnlineTimeManager') },
+        actions: {
+          initOnlineTimeManager: () => {
+            log.push('initOnlineTimeManager')
+            return onlineTime?.()
+          },
+        },
       },
     },
     getters: { token: () => token },
   })
-  const wrapper = mount(App, { global: { plugins: [store], stubs: { PageHostView: true } } })
+  const wrapper = mount(App, { global: { plugins: [store], stubs: { PageHostView: true }, config: errorHandler ? { errorHandler } : {} } })
   const vm = wrapper.vm as ComponentPublicInstance
   callHook(vm, 'onLaunch')
   return vm
@@ -150,6 +157,37 @@ describe('App root launch', () => {
     await flushPromises()
     expect(log.slice(4)).toEqual(['setSiteInfoAciton'])
     expect(headElements()).toEqual([])
+    expect(changeLanguage).not.toHaveBeenCalled()
+  })
+
+  it('reports a step of the site information that fails and still runs the others, leaving nothing unhandled', async () => {
+    const unhandled = vi.fn()
+    process.on('unhandledRejection', unhandled)
+    try {
+      const reported: string[] = []
+      changeLanguage.mockImplementationOnce(() => {
+        throw new Error('no such table')
+      })
+      launch({
+        token: 'tok',
+        site: () => Promise.resolve({ countryCode: 'TH', facebookPixel: '<script>a()</script>' }),
+        onlineTime: () => Promise.reject(new Error('timer refused')),
+        errorHandler: (err, _vm, info) => reported.push(`${info}: ${(err as Error).message}`),
+      })
+      await flushPromises()
+      await new Promise((resolve) => setTimeout(resolve, 10))
+      expect(reported.sort()).toEqual(['launch: language: no such table', 'launch: online time: timer refused'])
+      expect(headElements()).toEqual([['script', 'a()'], ['noscript', '']])
+      expect(unhandled).not.toHaveBeenCalled()
+    } finally {
+      process.off('unhandledRejection', unhandled)
+    }
+  })
+
+  it('takes a site information that is not a record as an empty one', async () => {
+    launch({ site: () => Promise.resolve(null as unknown as SiteInfo) })
+    await flushPromises()
+    expect(log.slice(4)).toEqual(['setSiteInfoAciton'])
     expect(changeLanguage).not.toHaveBeenCalled()
   })
 

@@ -8,6 +8,13 @@ vi.mock('@/platform/pageHost', async (importOriginal) => ({
   navigateBack: () => navigateBack(),
 }))
 
+// The screens mounted here ask the back end for things (the sign-in popup fetches the site
+// information); no test reaches the network.
+vi.mock('@/platform/http', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/http')>()),
+  httpRequest: () => Promise.resolve({ statusCode: 200, data: { code: 200, msg: 'success', data: {} }, header: {} }),
+}))
+
 const { installAppWide, silenceConsole } = await import('./appSetup')
 
 // A screen that imports nothing: all it uses must come from the app-wide installation.
@@ -55,18 +62,20 @@ describe('app-wide installation', () => {
     custom.unmount()
   })
 
-  it('the sign-in popup opens through the sign-in mixin and closes by its own button', async () => {
+  it('the sign-in popup is there on every screen: the sign-in mixin opens it, its update:show closes it', async () => {
     const wrapper = mountScreen()
-    expect(document.querySelector('[role="dialog"]')).toBeNull()
+    const flag = () => (wrapper.vm as unknown as { signUpAndLoginShow: boolean }).signUpAndLoginShow
+    const popup = () => wrapper.findComponent({ name: 'SignUpAndLogin' })
+    expect(popup().props('show')).toBe(false)
     await wrapper.get('.mo-button').trigger('click')
     expect(wrapper.emitted('pressed')).toHaveLength(1)
     await flushPromises()
-    const dialog = document.querySelector('[role="dialog"]')
-    expect(dialog?.textContent).toContain('Sign-in is not available yet.')
-    expect(dialog?.textContent).toContain('Login')
-    ;(document.querySelector('button[aria-label="Close"]') as HTMLButtonElement).click()
+    expect(flag()).toBe(true)
+    expect(popup().props('show')).toBe(true)
+    popup().vm.$emit('update:show', false)
     await flushPromises()
-    expect((wrapper.vm as unknown as { signUpAndLoginShow: boolean }).signUpAndLoginShow).toBe(false)
+    expect(flag()).toBe(false)
+    expect(popup().props('show')).toBe(false)
     wrapper.unmount()
   })
 })

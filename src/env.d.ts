@@ -7,6 +7,7 @@ interface ImportMetaEnv {
   readonly VITE_DOMAIN_LOOKUP_TOKEN?: string
   readonly VITE_FACEBOOK_APP_ID?: string
   readonly VITE_URL_SCHEME?: string
+  readonly VITE_GAME_TEST_HOST?: string
 }
 
 interface ImportMeta {

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { expect, test } from '../fixtures'
 import { seedDeviceStore, signInAs } from '../helpers'
-import { deviceKey, expectStack, msAgo, navigate } from './support'
+import { countPageBuilds, deviceKey, expectStack, msAgo, navigate, pageBuilds } from './support'
 
 const tables = Object.fromEntries(
   ['en_US', 'zh_CN', 'ms_MY', 'my_MM', 'th_TH'].map((code) => [code, JSON.parse(readFileSync(`src/locale/${code}.json`, 'utf8'))]),
@@ -23,6 +23,8 @@ test.describe('language from the site information', { tag: '@phone' }, () => {
     await page.goto('/')
     await expect.poll(() => deviceKey(page, 'Local-Locales')).toBe('th_TH')
     await expect(page.getByRole('button', { name: tables.th_TH.tabbar.index })).toBeVisible()
+    // the first home asks for its data after its lookup: that request must be in before the log is cleared
+    await expect.poll(async () => (await backend.requests({ endpoint: 'getHomeList' })).length).toBe(1)
 
     await backend.clearRequests()
     await navigate(page, 'reLaunch', '/pages/index/index')
@@ -65,13 +67,46 @@ test.describe('language from the site information', { tag: '@phone' }, () => {
 })
 
 test.describe('device type and first pages', () => {
-  test('Device-Info "pc" on a phone relaunches the redirect page, which ends on one phone home page', { tag: '@phone' }, async ({ page }) => {
+  test('Device-Info "pc" on a phone relaunches the redirect page, which ends on one phone home page with one lookup', { tag: '@phone' }, async ({ page, backend }) => {
     await seedDeviceStore(page, { 'Device-Info': 'pc' })
+    await countPageBuilds(page)
     await page.goto('/')
     await expectStack(page, ['/pages/index/index'])
     await expect(page.locator('[data-page="/pages/index/index"]')).toBeVisible()
+    // the home asks for its data once its lookup has settled: a second home would have begun by then
+    await expect.poll(async () => (await backend.requests({ endpoint: 'getHomeList' })).length).toBe(1)
+    expect(await backend.requests({ host: 'admin' })).toHaveLength(1)
+    expect(await pageBuilds(page, '/pages/redirect/redirect')).toBe(1)
+    expect(await pageBuilds(page, '/pages/index/index')).toBe(1)
     // only the hide handler writes it
     expect(await deviceKey(page, 'Device-Info')).toBe('pc')
+  })
+
+  test.describe('Device-Info "phone" on a pc', { tag: '@desktop' }, () => {
+    test('signed in: one desktop page, above one redirect page', async ({ page, backend }) => {
+      await signInAs(page, backend)
+      await seedDeviceStore(page, { 'Device-Info': 'phone' })
+      await countPageBuilds(page)
+      await page.goto('/')
+      await expectStack(page, ['/pages/redirect/redirect', '/pages/desktop/index'])
+      await expect(page.locator('[data-page="/pages/desktop/index"]')).toBeVisible()
+      await expect.poll(async () => (await backend.requests({ endpoint: 'getWebsiteInfo' })).length).toBe(1)
+      expect(await page.locator('[data-page="/pages/desktop/index"]').count()).toBe(1)
+      expect(await pageBuilds(page, '/pages/redirect/redirect')).toBe(1)
+      expect(await pageBuilds(page, '/pages/desktop/index')).toBe(1)
+    })
+
+    test('signed out: the desktop page alone, built once', async ({ page, backend }) => {
+      await seedDeviceStore(page, { 'Device-Info': 'phone' })
+      await countPageBuilds(page)
+      await page.goto('/')
+      await expectStack(page, ['/pages/desktop/index'])
+      await expect.poll(async () => (await backend.requests({ endpoint: 'getWebsiteInfo' })).length).toBe(1)
+      expect(await pageBuilds(page, '/pages/redirect/redirect')).toBe(1)
+      expect(await pageBuilds(page, '/pages/desktop/index')).toBe(1)
+      // the desktop layout never looks the domain up
+      expect(await backend.requests({ host: 'admin' })).toEqual([])
+    })
   })
 
   test('a signed-in desktop opens the desktop page above the empty redirect page', { tag: '@desktop' }, async ({ page, backend }) => {
@@ -90,7 +125,7 @@ test.describe('device type and first pages', () => {
   test('a signed-out desktop has the desktop page as its only page', { tag: '@desktop' }, async ({ page }) => {
     await page.goto('/')
     await expectStack(page, ['/pages/desktop/index'])
-    await expect(page.getByRole('heading', { name: 'Zelvane' })).toBeVisible()
+    await expect(page.locator('[data-page="/pages/desktop/index"]')).toBeVisible()
   })
 
   test.describe('a tablet', () => {

@@ -50,3 +50,33 @@ export function navigate(page: Page, kind: 'navigateTo' | 'redirectTo' | 'reLaun
 export function msAgo(ms: number): number {
   return Date.now() - ms
 }
+
+/**
+ * From the page's first script on, counts how often a page of each route is built (its wrapper
+ * added to the document), so a test can tell one hand-over from two that end alike. Call before
+ * `page.goto`; read with `pageBuilds`.
+ */
+export async function countPageBuilds(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const counts: Record<string, number> = {}
+    ;(window as unknown as { __pageBuilds: Record<string, number> }).__pageBuilds = counts
+    const count = (el: HTMLElement) => {
+      const route = el.dataset.page
+      if (route) counts[route] = (counts[route] ?? 0) + 1
+    }
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (!(node instanceof HTMLElement)) continue
+          count(node)
+          node.querySelectorAll<HTMLElement>('[data-page]').forEach(count)
+        }
+      }
+    }).observe(document, { childList: true, subtree: true })
+  })
+}
+
+/** How often a page of `route` has been built since the page loaded (see `countPageBuilds`). */
+export function pageBuilds(page: Page, route: string): Promise<number> {
+  return page.evaluate((r) => (window as unknown as { __pageBuilds?: Record<string, number> }).__pageBuilds?.[r] ?? 0, route)
+}

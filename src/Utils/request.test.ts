@@ -4,12 +4,13 @@ import type { HttpRequestOptions, HttpResult } from '@/platform/http'
 
 const fake = vi.hoisted(() => ({
   storage: { token: '', locale: 'en_US', domain: 'start.test' },
-  store: {
-    state: { appDomainStore: { baseUrl: '' }, device: { deviceInfo: 'phone' } },
-    dispatch: vi.fn((_type: string, _payload?: unknown): Promise<void> => Promise.resolve()),
-  },
+  // what the store hands the request layer
+  session: { baseUrl: '', deviceType: 'phone' },
+  sessionEnded: vi.fn(),
+  domainFound: vi.fn((_domain: string): Promise<void> => Promise.resolve()),
+  domainLost: vi.fn((): Promise<void> => Promise.resolve()),
   httpRequest: vi.fn(),
-  showToast: vi.fn(),
+  showBackgroundToast: vi.fn(),
   reLaunch: vi.fn(() => Promise.resolve(true)),
   $emit: vi.fn(),
 }))
@@ -23,13 +24,22 @@ vi.mock('@/Utils/appStorage', () => ({
   getLocalLocales: () => fake.storage.locale,
   getAppDomain: () => fake.storage.domain,
 }))
-vi.mock('@/store', () => ({ default: fake.store, store: fake.store }))
-vi.mock('@/platform/ui', () => ({ showToast: fake.showToast }))
+vi.mock('@/platform/ui', () => ({ showBackgroundToast: fake.showBackgroundToast }))
 vi.mock('@/platform/pageHost', () => ({ reLaunch: fake.reLaunch }))
 vi.mock('@/platform/events', () => ({ $emit: fake.$emit }))
 
-const { request, getAppDomainByIdentifier, siteBaseRoute, REQUEST_TIMEOUT } = await import('./request')
+const { request, getAppDomainByIdentifier, siteBaseRoute, REQUEST_TIMEOUT, connectRequestLayer } = await import('./request')
 const { networkFailureText } = await import('./networkMessages')
+
+connectRequestLayer({
+  token: () => fake.storage.token,
+  language: () => fake.storage.locale,
+  apiBase: () => fake.session.baseUrl,
+  deviceType: () => fake.session.deviceType,
+  sessionEnded: fake.sessionEnded,
+  domainFound: fake.domainFound,
+  domainLost: fake.domainLost,
+})
 
 function reply(data: unknown, statusCode = 200): HttpResult {
   return { statusCode, data, header: {} }
@@ -48,8 +58,8 @@ beforeEach(() => {
   vi.clearAllMocks()
   fake.storage.token = ''
   fake.storage.locale = 'en_US'
-  fake.store.state.appDomainStore.baseUrl = ''
-  fake.store.state.device.deviceInfo = 'phone'
+  fake.session.baseUrl = ''
+  fake.session.deviceType = 'phone'
   fake.httpRequest.mockResolvedValue(reply({ code: 200, msg: 'ok', data: null }))
 })
 
@@ -134,7 +144,7 @@ describe('request: what goes on the wire', () => {
 
   it('sends to the domain store base as soon as it is set, else to the stored domain', async () => {
     await request({ url: '/game/home', method: 'GET' })
-    fake.store.state.appDomainStore.baseUrl = 'https://api.found.test/user-api'
+    fake.session.baseUrl = 'https://api.found.test/user-api'
     await request({ url: '/game/home', method: 'GET' })
     const urls = fake.httpRequest.mock.calls.map((call) => (call[0] as HttpRequestOptions).url)
     expect(urls).toEqual([
@@ -157,8 +167,8 @@ describe('request: replies', () => {
   ])('rejects with the body on %s', async (_case, body) => {
     fake.httpRequest.mockResolvedValue(reply(body))
     await expect(request({ url: '/login', method: 'POST' })).rejects.toBe(body)
-    expect(fake.showToast).not.toHaveBeenCalled()
-    expect(fake.store.dispatch).not.toHaveBeenCalled()
+    expect(fake.showBackgroundToast).not.toHaveBeenCalled()
+    expect(fake.sessionEnded).not.toHaveBeenCalled()
   })
 
   it.each([
@@ -172,28 +182,43 @@ describe('request: replies', () => {
   ])('resolves with the transport result on %s', async (_case, result) => {
     fake.httpRequest.mockResolvedValue(result)
     await expect(request({ url: '/pay/getOrderStatus/9', method: 'GET' })).resolves.toBe(result)
-    expect(fake.store.dispatch).not.toHaveBeenCalled()
+    expect(fake.sessionEnded).not.toHaveBeenCalled()
   })
 
   it('ends the session on 401 on the phone layout and still resolves', async () => {
     const result = reply({ code: 401, msg: 'Please sign in again' })
     fake.httpRequest.mockResolvedValue(result)
     await expect(request({ url: '/getInfo', method: 'GET' })).resolves.toBe(result)
-    expect(fake.showToast).toHaveBeenCalledExactlyOnceWith({ title: 'Please sign in again', icon: 'none', position: 'bottom' })
-    expect(fake.store.dispatch).toHaveBeenCalledExactlyOnceWith('user/resetToken')
+    // a toast that waits behind a loading mask: the reply may belong to a poll
+    expect(fake.showBackgroundToast).toHaveBeenCalledExactlyOnceWith({ title: 'Please sign in again', icon: 'none', position: 'bottom' })
+    expect(fake.sessionEnded).toHaveBeenCalledOnce()
     expect(fake.reLaunch).toHaveBeenCalledExactlyOnceWith({ url: '/pages/login/accountLogin' })
     expect(fake.$emit).not.toHaveBeenCalled()
   })
 
   it.each([403, '401'])('ends the session on %s on the desktop with onLogin, changing no page', async (code) => {
-    fake.store.state.device.deviceInfo = 'pc'
+    fake.session.deviceType = 'pc'
     const result = reply({ code, msg: 'Session ended' })
     fake.httpRequest.mockResolvedValue(result)
     await expect(request({ url: '/getInfo', method: 'GET' })).resolves.toBe(result)
-    expect(fake.showToast).toHaveBeenCalledExactlyOnceWith({ title: 'Session ended', icon: 'none', position: 'bottom' })
-    expect(fake.store.dispatch).toHaveBeenCalledExactlyOnceWith('user/resetToken')
+    expect(fake.showBackgroundToast).toHaveBeenCalledExactlyOnceWith({ title: 'Session ended', icon: 'none', position: 'bottom' })
+    expect(fake.sessionEnded).toHaveBeenCalledOnce()
     expect(fake.$emit).toHaveBeenCalledExactlyOnceWith('onLogin', true)
     expect(fake.reLaunch).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['no msg', { code: 401 }],
+    ['an empty msg', { code: 403, msg: '' }],
+    ['a blank msg', { code: 401, msg: '   ' }],
+    ['a record as msg', { code: 401, msg: { text: 'x' } }],
+  ])('words a session end with %s in the current language', async (_case, body) => {
+    fake.storage.locale = 'my_MM'
+    fake.httpRequest.mockResolvedValue(reply(body))
+    await request({ url: '/getInfo', method: 'GET' })
+    const title = (fake.showBackgroundToast.mock.calls[0][0] as { title: string }).title
+    expect(title).toBe(networkFailureText('sessionEnded', 'my_MM'))
+    expect(title).not.toBe(networkFailureText('sessionEnded', 'en_US'))
   })
 
   it('rejects a time-out once, without retrying, with a text in the current language', async () => {
@@ -223,7 +248,7 @@ describe('network failure texts', () => {
   const locales = ['en_US', 'zh_CN', 'ms_MY', 'my_MM', 'th_TH']
 
   it('has a distinct text of each kind in each language, and English for an unknown one', () => {
-    for (const kind of ['network', 'timeout'] as const) {
+    for (const kind of ['network', 'timeout', 'sessionEnded', 'server'] as const) {
       const texts = locales.map((locale) => networkFailureText(kind, locale))
       expect(new Set(texts).size).toBe(locales.length)
       for (const text of texts) expect(text.trim()).not.toBe('')
@@ -248,22 +273,30 @@ describe('getAppDomainByIdentifier', () => {
     })
   })
 
-  it.each(['found.test', 'api-2.found.example.com', 'localhost:8443'])('takes the domain %s into use and resolves with it', async (domain) => {
+  it.each([
+    'found.test',
+    'api-2.found.example.com',
+    'zelvane-alt.test:8443',
+    'a.b:1',
+    'a.b:65535',
+    `${'x'.repeat(63)}.com`,
+    'Mixed-Case.Example.COM',
+    '1password.com',
+  ])('takes the domain %s into use and resolves with it', async (domain) => {
     fake.httpRequest.mockResolvedValue(reply({ code: 200, msg: 'ok', data: domain }))
     await expect(getAppDomainByIdentifier()).resolves.toBe(domain)
-    expect(fake.store.dispatch).toHaveBeenCalledExactlyOnceWith('appDomainStore/SET_APP_DOMAIN', domain)
+    expect(fake.domainFound).toHaveBeenCalledExactlyOnceWith(domain)
   })
 
   it('lets the next request use a found domain at once', async () => {
-    fake.store.dispatch.mockImplementation((type: string, payload?: unknown) => {
-      if (type === 'appDomainStore/SET_APP_DOMAIN') fake.store.state.appDomainStore.baseUrl = `https://api.${String(payload)}/user-api`
+    fake.domainFound.mockImplementationOnce((domain: string) => {
+      fake.session.baseUrl = `https://api.${domain}/user-api`
       return Promise.resolve()
     })
     fake.httpRequest.mockResolvedValueOnce(reply({ code: 200, data: 'found.test' }))
     await getAppDomainByIdentifier()
     await request({ url: '/game/home', method: 'GET' })
     expect((fake.httpRequest.mock.calls[1][0] as HttpRequestOptions).url).toBe('https://api.found.test/user-api/game/home?lang=en_US')
-    fake.store.dispatch.mockImplementation(() => Promise.resolve())
   })
 
   it.each([
@@ -279,7 +312,21 @@ describe('getAppDomainByIdentifier', () => {
     ['a user part', { code: 200, data: 'user@evil.com' }],
     ['an empty label', { code: 200, data: 'evil..com' }],
     ['a port out of range', { code: 200, data: 'evil.com:99999' }],
+    ['port 0', { code: 200, data: 'evil.com:0' }],
+    ['an empty port', { code: 200, data: 'evil.com:' }],
     ['a number', { code: 200, data: 12345 }],
+    ['a name without a dot', { code: 200, data: 'localhost' }],
+    ['a name without a dot, with a port', { code: 200, data: 'localhost:8443' }],
+    ['an IPv4 address', { code: 200, data: '10.0.0.1' }],
+    ['an IPv4 address with a port', { code: 200, data: '127.0.0.1:8080' }],
+    ['a hex number the browser reads as an address', { code: 200, data: 'evil.0x7f' }],
+    ['an IPv6 address', { code: 200, data: '[::1]:443' }],
+    ['a label of 64 characters', { code: 200, data: `${'x'.repeat(64)}.com` }],
+    ['a hyphen at the start of a label', { code: 200, data: '-evil.com' }],
+    ['a hyphen at the end of a label', { code: 200, data: 'evil-.com' }],
+    ['an underscore', { code: 200, data: 'ev_il.com' }],
+    ['a trailing dot', { code: 200, data: 'evil.com.' }],
+    ['a letter outside ASCII', { code: 200, data: 'évil.com' }],
   ])('refuses %s without a value and changes nothing', async (_case, body) => {
     fake.httpRequest.mockResolvedValue(reply(body))
     const outcome = await getAppDomainByIdentifier().then(
@@ -287,7 +334,8 @@ describe('getAppDomainByIdentifier', () => {
       (error: unknown) => ({ rejectedWith: error }),
     )
     expect(outcome).toEqual({ rejectedWith: undefined })
-    expect(fake.store.dispatch).not.toHaveBeenCalled()
+    expect(fake.domainFound).not.toHaveBeenCalled()
+    expect(fake.domainLost).not.toHaveBeenCalled()
   })
 
   it.each([
@@ -296,7 +344,7 @@ describe('getAppDomainByIdentifier', () => {
   ])('forgets the stored domain on %s and rejects with the transport record', async (_case, failure) => {
     fake.httpRequest.mockRejectedValue(failure)
     await expect(getAppDomainByIdentifier()).rejects.toBe(failure)
-    expect(fake.store.dispatch).toHaveBeenCalledExactlyOnceWith('appDomainStore/RESET_APP_DOMAIN')
+    expect(fake.domainLost).toHaveBeenCalledOnce()
     expect(fake.httpRequest).toHaveBeenCalledTimes(1)
   })
 })

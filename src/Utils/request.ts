@@ -3,16 +3,22 @@
  * language, the session token and the time-out, ends the session centrally when the back end
  * says it has ended, and turns error replies into failures. The domain lookup lives here too,
  * but bypasses all of that.
+ *
+ * The request layer imports nothing of the state store: what it needs of the session (the
+ * token, the language, the domain in use, what to do when the session ends) comes through the
+ * port below, which the store hands over at start (`connectStoreToRequests`, called by the main
+ * module's set-up). So the road page -> API -> request -> platform HTTP runs one way.
  */
 import { AdminServiceHost, DefaultAppIdentifier, DomainLookupToken, UrlScheme } from '@/config'
 import { httpRequest, type HttpError, type HttpMethod, type HttpResult } from '@/platform/http'
-import { showToast } from '@/platform/ui'
+import { showBackgroundToast } from '@/platform/ui'
 import { reLaunch } from '@/platform/pageHost'
 import { $emit } from '@/platform/events'
-import { getAppDomain, getLocalLocales, getToken } from '@/Utils/appStorage'
+import { getLocalLocales, getToken } from '@/Utils/appStorage'
 import { networkFailureText } from '@/Utils/networkMessages'
-import store from '@/store'
-import { apiBaseUrlFor, siteBaseRouteFor } from '@/store/modules/appDomainStore'
+import { apiBaseUrlFor, isSiteDomain, siteBaseRouteFor, startAppDomain } from '@/common/siteDomain'
+
+export { apiBaseUrlFor, isSiteDomain, siteBaseRouteFor, startAppDomain } from '@/common/siteDomain'
 
 /** The body of every JSON reply of the back end. */
 export interface ApiResponse<T = any> {
@@ -71,13 +77,52 @@ const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=utf-8'
 const JSON_CONTENT_TYPE = 'application/json;charset:utf-8'
 const SIGN_IN_PAGE = '/pages/login/accountLogin'
 
+/** What the request layer needs of the app's session; the store hands it over at start. */
+export interface RequestPort {
+  /** The session token, "" when signed out; read for every request. */
+  token(): string
+  /** The language code sent as `lang`; read for every request. */
+  language(): string
+  /** The API base of the domain in use, "" until it is set (the start domain is used then). */
+  apiBase(): string
+  /** The device type: "pc" sends a player whose session ended to the desktop's sign-in popup. */
+  deviceType(): string
+  /** A reply said the session has ended: forget it. */
+  sessionEnded(): unknown
+  /** The domain lookup found `domain`: take it into use. */
+  domainFound(domain: string): unknown
+  /** The domain lookup got no answer: forget the stored domain. */
+  domainLost(): unknown
+}
+
+// Until the store connects, the device store alone answers (tests of API functions need no store).
+const unconnected: RequestPort = {
+  token: () => getToken(),
+  language: () => getLocalLocales(),
+  apiBase: () => '',
+  deviceType: () => '',
+  sessionEnded: () => undefined,
+  domainFound: () => undefined,
+  domainLost: () => undefined,
+}
+
+let port: RequestPort = unconnected
+
+/**
+ * Connects the request layer to the app's session (the store does this at start).
+ * Fields left out keep their unconnected behaviour: the token and the language from the
+ * device store, no domain store, nothing to do at the end of a session.
+ */
+export function connectRequestLayer(session: Partial<RequestPort>): void {
+  port = { ...unconnected, ...session }
+}
+
 /** Site address of the domain the app started with; it does not follow a later lookup. */
-export const siteBaseRoute = siteBaseRouteFor(getAppDomain())
+export const siteBaseRoute = siteBaseRouteFor(startAppDomain())
 
 function apiBase(): string {
   // Read for every request so that a domain found by the lookup is used at once.
-  const baseUrl = store.state.appDomainStore.baseUrl
-  return baseUrl ? baseUrl : apiBaseUrlFor(getAppDomain())
+  return port.apiBase() || apiBaseUrlFor(startAppDomain())
 }
 
 function isPlainRecord(value: unknown): value is Record<string, unknown> {
@@ -149,10 +194,17 @@ function isSessionEnd(code: unknown): boolean {
   return code === 401 || code === 403 || code === '401' || code === '403'
 }
 
+function nonEmptyText(value: unknown): value is string {
+  return typeof value === 'string' && value.trim() !== ''
+}
+
 function endSession(msg: unknown): void {
-  showToast({ title: typeof msg === 'string' ? msg : String(msg ?? ''), icon: 'none', position: 'bottom' })
-  void store.dispatch('user/resetToken')
-  if (store.state.device.deviceInfo === 'pc') $emit('onLogin', true)
+  // Not the screen's own toast: it must not lift the loading indicator of a request the player
+  // waits behind (the reply may come from a poll).
+  const title = nonEmptyText(msg) ? msg : networkFailureText('sessionEnded', port.language())
+  showBackgroundToast({ title, icon: 'none', position: 'bottom' })
+  void port.sessionEnded()
+  if (port.deviceType() === 'pc') $emit('onLogin', true)
   else void reLaunch({ url: SIGN_IN_PAGE })
 }
 
@@ -160,7 +212,7 @@ function withFailureText(error: unknown): RequestError {
   const record: HttpError = isRecord(error) && typeof error.errMsg === 'string'
     ? (error as unknown as HttpError)
     : { errMsg: `request:fail ${String(error)}` }
-  return { ...record, msg: networkFailureText(record.timeout ? 'timeout' : 'network', getLocalLocales()) }
+  return { ...record, msg: networkFailureText(record.timeout ? 'timeout' : 'network', port.language()) }
 }
 
 /**
@@ -168,7 +220,7 @@ function withFailureText(error: unknown): RequestError {
  *
  * Resolves with the transport result `{statusCode, data}` for every reply, whatever its HTTP
  * status, except a body whose `code` holds a 4 or a 5 followed by two more digits: 401 and 403
- * end the session here (toast, `user/resetToken`, sign-in page or the desktop's `onLogin`) and
+ * end the session here (toast, the port's `sessionEnded`, sign-in page or the desktop's `onLogin`) and
  * still resolve; any other such code rejects with the body. A transport failure rejects with
  * the transport's error record, given a `msg` in the player's language.
  */
@@ -176,7 +228,7 @@ export async function request<T = ApiResponse>(options: RequestOptions): Promise
   const method = options.method.toUpperCase() as HttpMethod
   const payload: ApiParams = { ...(options.params ?? {}), ...(options.data ?? {}) }
 
-  let url = `${apiBase()}${options.url}?lang=${encodeURIComponent(getLocalLocales())}`
+  let url = `${apiBase()}${options.url}?lang=${encodeURIComponent(port.language())}`
   let body: string | undefined
   if (method === 'GET') {
     const query = encodeForm(payload)
@@ -190,7 +242,7 @@ export async function request<T = ApiResponse>(options: RequestOptions): Promise
   const header: Record<string, string> = {
     'content-type': method === 'POST' ? FORM_CONTENT_TYPE : JSON_CONTENT_TYPE,
   }
-  const token = getToken()
+  const token = port.token()
   if (token && options.header?.isToken !== false) header.Authorization = `Bearer ${token}`
 
   let result: HttpResult<T>
@@ -211,25 +263,12 @@ export async function request<T = ApiResponse>(options: RequestOptions): Promise
   return result
 }
 
-// A plain host name with an optional port; anything else would let the reply send the
-// session token, uploads and pictures somewhere that is not a host of ours.
-const HOST_LABEL = '[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?'
-const HOST_NAME = new RegExp(`^${HOST_LABEL}(?:\\.${HOST_LABEL})*(?::(\\d{1,5}))?$`)
-
-/** Whether a looked-up domain is a plain host name (letters, digits, hyphens, dots, `:port`). */
-function isPlainHostName(value: unknown): value is string {
-  if (typeof value !== 'string' || value.length > 253) return false
-  const match = HOST_NAME.exec(value)
-  if (!match) return false
-  return match[1] === undefined || Number(match[1]) <= 65535
-}
-
 /**
  * Asks the platform administration service which domain serves this site. Sent once, without
- * language or session token. Code 200 with a host name in `data` takes that domain into use
- * (`appDomainStore/SET_APP_DOMAIN`) and resolves with it; any other reply rejects without a
- * value; a transport failure forgets the stored domain (`appDomainStore/RESET_APP_DOMAIN`) and
- * rejects with the transport's error record.
+ * language or session token. Code 200 with a domain in `data` that passes `isSiteDomain` takes
+ * that domain into use (the port's `domainFound`) and resolves with it; any other reply rejects
+ * without a value; a transport failure forgets the stored domain (`domainLost`) and rejects
+ * with the transport's error record.
  */
 export async function getAppDomainByIdentifier(): Promise<string> {
   let result: HttpResult<unknown>
@@ -241,12 +280,12 @@ export async function getAppDomainByIdentifier(): Promise<string> {
       timeout: DOMAIN_LOOKUP_TIMEOUT,
     })
   } catch (error) {
-    await store.dispatch('appDomainStore/RESET_APP_DOMAIN')
+    await port.domainLost()
     throw error
   }
   const reply = result.data
-  if (isRecord(reply) && reply.code === 200 && isPlainHostName(reply.data)) {
-    await store.dispatch('appDomainStore/SET_APP_DOMAIN', reply.data)
+  if (isRecord(reply) && reply.code === 200 && isSiteDomain(reply.data)) {
+    await port.domainFound(reply.data)
     return reply.data
   }
   return Promise.reject()

@@ -5,11 +5,24 @@ import { removeToken, setToken } from '@/Utils/appStorage'
 import store from '@/store'
 
 const installed: { kind: NavigationKind; interceptor: Interceptor }[] = []
-const navigateTo = vi.fn((_options: { url: string }) => Promise.resolve(true))
+// Every navigation the guard asks for, in the order asked; a relaunch resolves once "done".
+const asked: string[] = []
+const navigateTo = vi.fn((options: { url: string }) => {
+  asked.push(`navigateTo ${options.url}`)
+  return Promise.resolve(true)
+})
+const reLaunch = vi.fn((options: { url: string }) => {
+  asked.push(`reLaunch ${options.url}`)
+  return Promise.resolve(true)
+})
+// The page stack: one page open, unless a test opens the app by a deep address.
+let openPages: { route: string }[] = [{ route: '/pages/index/index' }]
 
 vi.mock('@/platform/pageHost', () => ({
   addInterceptor: (kind: NavigationKind, interceptor: Interceptor) => installed.push({ kind, interceptor }),
   navigateTo: (options: { url: string }) => navigateTo(options),
+  reLaunch: (options: { url: string }) => reLaunch(options),
+  getCurrentPages: () => openPages,
 }))
 
 const { permission, whiteList } = await import('./permission')
@@ -67,7 +80,10 @@ let onLogin: ReturnType<typeof vi.fn<(payload: unknown) => void>>
 
 beforeEach(() => {
   installed.length = 0
+  asked.length = 0
+  openPages = [{ route: '/pages/index/index' }]
   navigateTo.mockClear()
+  reLaunch.mockClear()
   removeToken()
   store.commit('user/SET_TOKEN', null)
   store.commit('device/SET_DEVICE_INFO', 'phone')
@@ -128,5 +144,42 @@ describe('permission', () => {
     removeToken()
     expect(navigate('redirectTo', url)).toBe(false)
     expect(navigateTo).toHaveBeenCalledTimes(2)
+  })
+
+  describe('a deep address opened while signed out (no page open yet)', () => {
+    beforeEach(() => {
+      openPages = []
+    })
+
+    it.each(['phone', 'pad'])('on a %s opens the home page, then the sign-in page on top of it', (device) => {
+      store.commit('device/SET_DEVICE_INFO', device)
+      expect(navigate('reLaunch', '/pages/index/gameDetail?gameId=5')).toBe(false)
+      expect(asked).toEqual(['reLaunch /pages/index/index', 'navigateTo /pages/login/accountLogin'])
+      expect(onLogin).not.toHaveBeenCalled()
+    })
+
+    it('on pc opens the desktop page and asks for its sign-in popup once the page is there', async () => {
+      store.commit('device/SET_DEVICE_INFO', 'pc')
+      let done: (opened: boolean) => void = () => undefined
+      reLaunch.mockImplementationOnce((options) => {
+        asked.push(`reLaunch ${options.url}`)
+        return new Promise<boolean>((resolve) => (done = resolve))
+      })
+      expect(navigate('reLaunch', '/pages/account/myWallet')).toBe(false)
+      expect(asked).toEqual(['reLaunch /pages/desktop/index'])
+      await Promise.resolve()
+      expect(onLogin).not.toHaveBeenCalled()
+      done(true)
+      await vi.waitFor(() => expect(onLogin).toHaveBeenCalledExactlyOnceWith(true))
+      expect(navigateTo).not.toHaveBeenCalled()
+    })
+
+    it('on pc asks for no popup when the desktop page could not open', async () => {
+      store.commit('device/SET_DEVICE_INFO', 'pc')
+      reLaunch.mockResolvedValueOnce(false)
+      navigate('reLaunch', '/pages/account/myWallet')
+      await new Promise((resolve) => setTimeout(resolve, 0))
+      expect(onLogin).not.toHaveBeenCalled()
+    })
   })
 })

@@ -2,7 +2,7 @@
  * The route guard: signed-out players reach only the whitelisted pages. Every navigation of
  * the four kinds passes through `check` before the page host acts; back steps do not.
  */
-import { addInterceptor, navigateTo, type NavigateOptions, type NavigationKind } from '@/platform/pageHost'
+import { addInterceptor, getCurrentPages, navigateTo, reLaunch, type NavigateOptions, type NavigationKind } from '@/platform/pageHost'
 import { $emit } from '@/platform/events'
 import { getToken } from '@/Utils/appStorage'
 import store from '@/store'
@@ -30,6 +30,8 @@ export const whiteList: readonly string[] = [
 ]
 
 const SIGN_IN_PAGE = '/pages/login/accountLogin'
+const PHONE_HOME_PAGE = '/pages/index/index'
+const DESKTOP_PAGE = '/pages/desktop/index'
 
 // The order in which the interceptors are installed.
 const GUARDED_KINDS: readonly NavigationKind[] = ['navigateTo', 'redirectTo', 'reLaunch', 'switchTab']
@@ -42,6 +44,24 @@ function targetPath(url: unknown): string {
 }
 
 /**
+ * Sends a signed-out player to sign in. On a deep link (the address the app was opened with, so
+ * no page is open yet) the layout's home comes first: the phone gets its home beneath the
+ * sign-in page, so that back leads home rather than nowhere, and the desktop gets its page, whose
+ * sign-in popup can only open once the page is there to listen.
+ */
+function sendToSignIn(isDesktop: boolean): void {
+  const deepLink = getCurrentPages().length === 0
+  if (isDesktop) {
+    if (!deepLink) $emit('onLogin', true)
+    else void reLaunch({ url: DESKTOP_PAGE }).then((opened) => opened && $emit('onLogin', true))
+    return
+  }
+  // Navigations run in the order asked for: the home is in place before the sign-in page opens.
+  if (deepLink) void reLaunch({ url: PHONE_HOME_PAGE })
+  void navigateTo({ url: SIGN_IN_PAGE })
+}
+
+/**
  * Lets a navigation go on (true) or cancels it (false). A refused one sends the player to sign
  * in: the desktop page opens its popup on `onLogin`, other devices get the sign-in page on top.
  */
@@ -49,8 +69,7 @@ export function check(args: NavigateOptions): boolean {
   if (whiteList.includes(targetPath(args?.url))) return true
   // Read from the device at every check, so the end of a session closes the pages at once.
   if (getToken()) return true
-  if (store.state.device.deviceInfo === 'pc') $emit('onLogin', true)
-  else void navigateTo({ url: SIGN_IN_PAGE })
+  sendToSignIn(store.state.device.deviceInfo === 'pc')
   return false
 }
 

@@ -1,3 +1,5 @@
+// Small probe components, one per look-up scenario.
+/* eslint-disable vue/one-component-per-file */
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { mount } from '@vue/test-utils'
@@ -19,6 +21,10 @@ vi.mock('@/locale/ms_MY.json', () => ({ default: {} }))
 
 const { commit } = vi.hoisted(() => ({ commit: vi.fn() }))
 vi.mock('@/store', () => ({ default: { commit }, store: { commit } }))
+
+// Loaded once while the file is collected: the fresh loads in the tests then reuse its compiled
+// modules, so no test pays the first compile of the whole module tree within its time-out.
+await import('@/locale')
 
 /** Loads the catalogue afresh, as a new start of the app with `stored` under `Local-Locales`. */
 async function start(stored?: string) {
@@ -49,7 +55,7 @@ describe('start language', () => {
     ['fr_FR', 'en_US', 'en', 'Home', 'Pull to refresh...'],
   ])('stored %s starts in %s', async (stored, code, htmlLang, home, vantPulling) => {
     const { locale, announced, vant } = await start(stored)
-    expect(locale.i18n.global.locale).toBe(code)
+    expect(locale.i18n.global.locale.value).toBe(code)
     expect(locale.currentLocale()).toBe(code)
     expect(announced).toEqual([{ i18n: { type: code } }])
     expect(document.documentElement.lang).toBe(htmlLang)
@@ -80,12 +86,44 @@ describe('look-ups', () => {
   })
 
   it('shows a missing key as itself and logs nothing, in every language', async () => {
-    const warn = vi.spyOn(console, 'warn')
     const { locale } = await start('zh_CN')
+    const warn = vi.spyOn(console, 'warn')
+    const error = vi.spyOn(console, 'error')
     expect(locale.i18n.global.t('tabbar.index')).toBe('tabbar.index')
     expect(locale.i18n.global.t('nope', { websiteName: 'x' })).toBe('nope')
     expect(locale.translate('nope')).toBe('nope')
-    expect(warn.mock.calls.filter(([text]) => !String(text).includes('Legacy API mode'))).toEqual([])
+    expect(warn).not.toHaveBeenCalled()
+    expect(error).not.toHaveBeenCalled()
+  })
+
+  it('gives Options API components this.$t and this.$i18n.locale, which they may read and set', async () => {
+    const { locale } = await start('th_TH')
+    const Probe = defineComponent({
+      computed: {
+        home(): string {
+          return this.$t('tabbar.index')
+        },
+        code(): string {
+          return this.$i18n.locale
+        },
+      },
+      methods: {
+        toBurmese() {
+          this.$i18n.locale = 'my_MM'
+        },
+      },
+      template: `<p>{{ home }} {{ code }}</p>`,
+    })
+    const wrapper = mount(Probe, { global: { plugins: [locale.default] } })
+    expect(wrapper.find('p').text()).toBe('หน้าแรก th_TH')
+    ;(wrapper.vm as unknown as { toBurmese(): void }).toBurmese()
+    await wrapper.vm.$nextTick()
+    expect(wrapper.find('p').text()).toBe('ပင်မ my_MM')
+    expect(locale.currentLocale()).toBe('my_MM')
+    // the app's own change reaches the component the same way
+    locale.changeLanguage('th_TH')
+    await wrapper.vm.$nextTick()
+    expect(wrapper.find('p').text()).toBe('หน้าแรก th_TH')
   })
 
   it('translate tests the key in the stored language and answers in the current one', async () => {
@@ -110,7 +148,7 @@ describe('changeLanguage', () => {
   it('stores, announces, switches and commits, in that order', async () => {
     const { locale, events, deviceStore, vant } = await start()
     const steps: string[] = []
-    const current = () => locale.i18n.global.locale
+    const current = () => locale.i18n.global.locale.value
     events.$on('setTavrelGlobalOption', (payload) => {
       steps.push(`event ${JSON.stringify(payload)} stored=${deviceStore.getStorageSync('Local-Locales')} catalogue=${current()}`)
     })

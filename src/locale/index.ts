@@ -8,7 +8,7 @@ import zhCN from './zh_CN.json'
 import msMY from './ms_MY.json'
 import myMM from './my_MM.json'
 import thTH from './th_TH.json'
-import { messageResolver } from './messageCompiler'
+import { messageCompiler, messageResolver } from './messageCompiler'
 import { applyKitLocale } from './kitLocales'
 
 export { elementLocale, followElementLocale } from './kitLocales'
@@ -47,14 +47,20 @@ const startLocale: LocaleCode = isLocaleCode(stored) ? stored : 'en_US'
 
 announce(startLocale)
 
-/** The translation catalogue; `app.use(i18n)` installs it with `$t` and `$te` on every component. */
+/**
+ * The translation catalogue, in composition mode with global injection: `app.use(i18n)` gives
+ * every component `$t`, `$te` and `$i18n.locale` (read and write), as templates and Options API
+ * components use them; code outside components uses `translate` and `changeLanguage`.
+ */
 export const i18n = createI18n({
-  legacy: true,
+  legacy: false,
+  globalInjection: true,
   locale: startLocale,
   // The five tables hold the same keys, so nothing falls back: a missing key shows as itself.
   fallbackLocale: false,
-  silentTranslationWarn: true,
-  silentFallbackWarn: true,
+  missingWarn: false,
+  fallbackWarn: false,
+  messageCompiler,
   messageResolver,
   messages: {
     en_US: enUS,
@@ -69,7 +75,7 @@ followInPage(startLocale)
 
 /** The catalogue's current language. */
 export function currentLocale(): LocaleCode {
-  return i18n.global.locale as LocaleCode
+  return i18n.global.locale.value as LocaleCode
 }
 
 /**
@@ -91,7 +97,7 @@ export function changeLanguage(code: string, beforeCommit?: () => void): boolean
   if (!isLocaleCode(code)) return false
   setLocalLocales(code)
   announce(code)
-  i18n.global.locale = code
+  i18n.global.locale.value = code
   followInPage(code)
   beforeCommit?.()
   store.commit('user/SET_LOCALE_CODE', code)

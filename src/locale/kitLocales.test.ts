@@ -3,11 +3,27 @@ import enUS from 'vant/es/locale/lang/en-US'
 import msMY from './vant/ms_MY'
 import myMM from './vant/my_MM'
 
-// The Thai pack arrives late, as a slow chunk would.
+// The Thai pack arrives late, as a slow chunk would: only when the test lets it.
+const thaiPack = vi.hoisted(() => {
+  let release: () => void = () => undefined
+  const arrived = new Promise<void>((resolve) => (release = resolve))
+  return { arrived, release }
+})
 vi.mock('element-plus/es/locale/lang/th.mjs', async () => {
-  await new Promise((resolve) => setTimeout(resolve, 30))
+  await thaiPack.arrived
   return { default: { name: 'th', el: {} } }
 })
+
+// Loaded once while the file is collected: the fresh loads in the tests then reuse its compiled
+// modules, so no test pays the first compile of the whole module tree within its time-out.
+await import('./kitLocales')
+await import('vant')
+await Promise.all([
+  import('element-plus/es/locale/lang/en.mjs'),
+  import('element-plus/es/locale/lang/zh-cn.mjs'),
+  import('element-plus/es/locale/lang/ms.mjs'),
+  import('element-plus/es/locale/lang/my.mjs'),
+])
 
 async function fresh() {
   vi.resetModules()
@@ -39,7 +55,11 @@ describe('Element Plus texts', () => {
 
     kit.applyKitLocale('th_TH')
     kit.applyKitLocale('zh_CN')
-    await new Promise((resolve) => setTimeout(resolve, 60))
+    await vi.waitFor(() => expect(kit.elementLocale.value?.name).toBe('zh-cn'))
+    // the Thai pack comes after the Chinese one, and must not take over
+    thaiPack.release()
+    await import('element-plus/es/locale/lang/th.mjs')
+    await new Promise((resolve) => setTimeout(resolve, 0))
     expect(kit.elementLocale.value?.name).toBe('zh-cn')
   })
 })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createI18n } from 'vue-i18n'
-import { messageResolver } from './messageCompiler'
+import { messageCompiler, messageResolver } from './messageCompiler'
 
 const table = {
   greet: 'Welcome to {websiteName}!',
@@ -17,11 +17,12 @@ const table = {
 
 function catalogue() {
   return createI18n({
-    legacy: true,
+    legacy: false,
     locale: 'en_US',
     fallbackLocale: false,
-    silentTranslationWarn: true,
-    silentFallbackWarn: true,
+    missingWarn: false,
+    fallbackWarn: false,
+    messageCompiler,
     messageResolver,
     messages: { en_US: table, th_TH: { greet: 'ยินดีต้อนรับสู่ {websiteName}' } },
   }).global

@@ -1,14 +1,11 @@
-import type { MessageContext, MessageFunction, MessageResolver, PathValue } from 'vue-i18n'
+import type { MessageCompiler, MessageContext, MessageFunction, MessageResolver, PathValue } from 'vue-i18n'
 
 /**
  * The catalogue's own message format: a text is shown exactly as written, except that `{name}`
  * is replaced by the value given for `name`. vue-i18n's stock syntax would read "@", "$", "|"
  * and other braces in our texts (the password rules list them as allowed characters) as links,
- * plural branches and list slots.
- *
- * Legacy mode drops the `messageCompiler` option on its way to the core, but it passes
- * `messageResolver` on; so the resolver below hands vue-i18n texts that are already compiled,
- * and the stock compiler never sees one of our texts.
+ * plural branches and list slots. The catalogue takes `messageCompiler` below as its compiler,
+ * so the stock one never sees one of our texts (the build leaves it out).
  */
 
 type Segment = string | { name: string }
@@ -57,14 +54,22 @@ export function compileMessage(source: string): MessageFunction<string> {
   return message
 }
 
+/**
+ * The catalogue's message compiler: every text of the tables goes through `compileMessage`.
+ * The tables hold only texts; anything else (a precompiled form we never make) shows nothing.
+ */
+export const messageCompiler: MessageCompiler = (message) =>
+  typeof message === 'string' ? compileMessage(message) : compileMessage('')
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null
 }
 
 /**
- * Finds a dotted key in a language's table and returns the leaf compiled, a group as it
- * stands, or null when the key is not there. Only own properties count, so keys such as
- * `constructor` or `__proto__.x` never reach the object prototype.
+ * Finds a dotted key in a language's table and returns the leaf (a text, which the catalogue
+ * then compiles with `messageCompiler`), a group as it stands, or null when the key is not
+ * there. Only own properties count, so keys such as `constructor` or `__proto__.x` never reach
+ * the object prototype.
  */
 export const messageResolver: MessageResolver = (table: unknown, path: string): PathValue => {
   if (!isRecord(table)) return null
@@ -78,6 +83,5 @@ export const messageResolver: MessageResolver = (table: unknown, path: string): 
       node = node[part]
     }
   }
-  if (typeof node === 'string') return compileMessage(node)
   return node === undefined ? null : (node as PathValue)
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { chooseImage } from './imagePicker'
+import { chooseImage, FOCUS_CANCEL_DELAY } from './imagePicker'
 
 /** Catches the input that the picker clicks, so the test can play the player's part. */
 function catchPicker() {
@@ -23,7 +23,10 @@ function catchPicker() {
 
 const png = (name: string) => new File([new Uint8Array(10)], name, { type: 'image/png' })
 
-afterEach(() => vi.restoreAllMocks())
+afterEach(() => {
+  vi.restoreAllMocks()
+  vi.useRealTimers()
+})
 
 describe('chooseImage', () => {
   it('opens a hidden picture input in the document and resolves with the picked files', async () => {
@@ -82,5 +85,36 @@ describe('chooseImage', () => {
     const pending = chooseImage()
     picker.pick()
     await expect(pending).rejects.toEqual({ errMsg: 'chooseImage:fail cancel' })
+  })
+
+  describe('a browser that sends no cancel', () => {
+    it('settles as cancelled and removes its input once the window is back in focus without a file', async () => {
+      vi.useFakeTimers()
+      const picker = catchPicker()
+      const outcome = chooseImage().then(() => 'picked', (error: unknown) => error)
+      const input = picker.input
+      window.dispatchEvent(new Event('focus'))
+      await vi.advanceTimersByTimeAsync(FOCUS_CANCEL_DELAY - 1)
+      expect(input.isConnected).toBe(true)
+      await vi.advanceTimersByTimeAsync(1)
+      await expect(outcome).resolves.toEqual({ errMsg: 'chooseImage:fail cancel' })
+      expect(input.isConnected).toBe(false)
+      expect(vi.getTimerCount()).toBe(0)
+    })
+
+    it('takes a file whose change comes a moment after the focus', async () => {
+      vi.useFakeTimers()
+      const picker = catchPicker()
+      const pending = chooseImage({ count: 1 })
+      window.dispatchEvent(new Event('focus'))
+      await vi.advanceTimersByTimeAsync(FOCUS_CANCEL_DELAY / 2)
+      const a = png('a.png')
+      picker.pick(a)
+      await expect(pending).resolves.toEqual([a])
+      // the focus timer and listener went with the pick
+      expect(vi.getTimerCount()).toBe(0)
+      window.dispatchEvent(new Event('focus'))
+      expect(vi.getTimerCount()).toBe(0)
+    })
   })
 })

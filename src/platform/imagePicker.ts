@@ -21,6 +21,13 @@ export interface ChooseImageError {
 
 export const DEFAULT_IMAGE_COUNT = 9
 
+/**
+ * Browsers that send no "cancel" give the window its focus back when the chooser closes. The
+ * change of a picked file can follow the focus a moment later (a phone is still reading the
+ * picture), so the pick counts as cancelled only when this long has passed without one.
+ */
+export const FOCUS_CANCEL_DELAY = 1000
+
 function acceptOf(extension: string[] | undefined): string {
   const kinds = (extension ?? []).map((e) => e.trim().replace(/^\./, '').toLowerCase()).filter((e) => e !== '')
   return kinds.length > 0 ? kinds.map((e) => `.${e}`).join(',') : 'image/*'
@@ -28,8 +35,9 @@ function acceptOf(extension: string[] | undefined): string {
 
 /**
  * Lets the player pick pictures. Resolves with the files picked (at most `count`); rejects with
- * `{errMsg: 'chooseImage:fail cancel'}` when the player closes the chooser without a pick.
- * Where the browser does not report a closed chooser, the promise stays pending.
+ * `{errMsg: 'chooseImage:fail cancel'}` when the player closes the chooser without a pick: on
+ * the input's "cancel", or, where the browser sends none, `FOCUS_CANCEL_DELAY` ms after the
+ * window gets its focus back with no file chosen. Either way the hidden input is removed.
  */
 export function chooseImage(options: ChooseImageOptions = {}): Promise<File[]> {
   const count = Math.max(1, Math.floor(options.count ?? DEFAULT_IMAGE_COUNT))
@@ -46,9 +54,22 @@ export function chooseImage(options: ChooseImageOptions = {}): Promise<File[]> {
     input.style.cssText = 'position:fixed;left:-9999px;width:1px;height:1px;opacity:0;'
 
     let done = false
+    let focusTimer: ReturnType<typeof setTimeout> | null = null
+    const onFocus = (): void => {
+      if (focusTimer !== null) clearTimeout(focusTimer)
+      focusTimer = setTimeout(() => {
+        focusTimer = null
+        if (done || (input.files?.length ?? 0) > 0) return
+        finish()
+        reject({ errMsg: 'chooseImage:fail cancel' } satisfies ChooseImageError)
+      }, FOCUS_CANCEL_DELAY)
+    }
     const finish = (): void => {
       done = true
       input.remove()
+      window.removeEventListener('focus', onFocus)
+      if (focusTimer !== null) clearTimeout(focusTimer)
+      focusTimer = null
     }
     input.addEventListener('change', () => {
       if (done) return
@@ -67,6 +88,8 @@ export function chooseImage(options: ChooseImageOptions = {}): Promise<File[]> {
     document.body.appendChild(input)
     try {
       input.click()
+      // Listened to from here on: the chooser is open, and the window's next focus means it closed.
+      window.addEventListener('focus', onFocus)
     } catch (err) {
       finish()
       reject({ errMsg: `chooseImage:fail ${err instanceof Error ? err.message : String(err)}` } satisfies ChooseImageError)

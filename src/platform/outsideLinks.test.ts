@@ -48,6 +48,11 @@ describe('outside addresses', () => {
     ['only invisible characters', '\u200b\u202e'],
     ['not a text', null],
     ['a number', 42],
+    // the part before "@" reads as the host; the browser opens the one after it
+    ['a user part', 'https://a@b/'],
+    ['a user part that looks like a bank', 'https://bank.example.com@evil.example/login'],
+    ['a user and a password', 'http://user:pw@evil.example/'],
+    ['only a password', 'https://:pw@evil.example/'],
   ])('refuses %s', (_label, url) => {
     const open = stubOpen()
     expect(isSafeOutsideAddress(url)).toBe(false)

@@ -1,7 +1,8 @@
 /**
  * The one check for outside addresses (from the back end, the site settings or the player)
  * before a screen opens or frames them. Only web, phone and mail addresses pass; anything else
- * (`javascript:`, `data:`, app schemes, relative paths) is refused.
+ * (`javascript:`, `data:`, app schemes, relative paths, web addresses with a user part) is
+ * refused.
  */
 
 const OPENABLE_PROTOCOLS = new Set(['http:', 'https:', 'tel:', 'mailto:'])
@@ -29,6 +30,8 @@ function parseAddress(url: unknown, protocols: Set<string>): string | null {
   }
   if (!protocols.has(parsed.protocol)) return null
   if (FRAMEABLE_PROTOCOLS.has(parsed.protocol) && parsed.hostname === '') return null
+  // "https://bank.example@evil.example/" opens evil.example while it reads as the bank.
+  if (parsed.username !== '' || parsed.password !== '') return null
   return parsed.href
 }
 

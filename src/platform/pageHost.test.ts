@@ -526,6 +526,27 @@ describe('first page', () => {
     expect(log).toEqual(['App.onLaunch', 'start.onLoad', 'start.onShow'])
   })
 
+  it('a relaunch asked for by onLaunch takes the place of the address: one first page loads', async () => {
+    const { host } = await setup({
+      initialUrl: '/p/a?x=1',
+      launch: (h) => void h.reLaunch({ url: '/p/b' }),
+    })
+    expect(stack(host)).toEqual(['/p/b'])
+    expect(log).toEqual(['App.onLaunch', 'b.onLoad', 'b.onShow'])
+  })
+
+  it('a relaunch from onLaunch that fails to load gives way to the entry page', async () => {
+    const spy = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const { host } = await setup({
+      initialUrl: '/p/a',
+      extraPages: [{ path: '/p/lost', meta: {}, component: () => Promise.reject(new Error('chunk lost')) }],
+      launch: (h) => void h.reLaunch({ url: '/p/lost' }),
+    })
+    spy.mockRestore()
+    expect(stack(host)).toEqual(['/p/start'])
+    expect(log).toEqual(['App.onLaunch', 'start.onLoad', 'start.onShow'])
+  })
+
   it('lets a page navigate from its own onLoad', async () => {
     const bounce = testPage('bounce', {
       onLoad() {

@@ -219,6 +219,10 @@ export class PageHost {
   private queue: Promise<unknown> = Promise.resolve()
   private appRoot: ComponentPublicInstance | null = null
   private started = false
+  /** True while the App root's `onLaunch` runs. */
+  private launching = false
+  /** `onLaunch` relaunched the stack: that relaunch is the first page, not the address. */
+  private launchRelaunched = false
   private readonly initialUrl: string | undefined
   private readonly port: HistoryPort | null
   /** History position of the stack's first page; the top page sits at `base + stack.length - 1`. */
@@ -244,7 +248,8 @@ export class PageHost {
   /**
    * Starts the app: runs the App root's `onLaunch`, then opens the current address (a route
    * of the table goes through the relaunch interceptors; anything else opens the entry page).
-   * Called once by the host view when it is created.
+   * A relaunch that `onLaunch` itself asks for takes the place of that opening. Called once by
+   * the host view when it is created.
    */
   start(appRoot: ComponentPublicInstance | null): void {
     if (this.started) return
@@ -266,11 +271,24 @@ export class PageHost {
     }
     // Queued first, run after onLaunch: onLaunch installs the interceptors the first page meets.
     void this.enqueue(async () => {
+      // A relaunch asked for by onLaunch (a change of device type) replaces the opening of the
+      // address: one first page, so one hand-over to the layout's home.
+      if (this.launchRelaunched) {
+        void this.enqueue(() => this.openEntryIfEmpty(), undefined)
+        return
+      }
       const opened = await this.openAddressSafely(url)
       // A refused (or failed) first page leaves the stack empty unless an interceptor opened another.
       if (!opened) void this.enqueue(() => this.openEntryIfEmpty(), undefined)
     }, undefined)
-    if (appRoot) callHook(appRoot, 'onLaunch')
+    if (appRoot) {
+      this.launching = true
+      try {
+        callHook(appRoot, 'onLaunch')
+      } finally {
+        this.launching = false
+      }
+    }
   }
 
   /** Resolves when every navigation asked for so far (and those they asked for) has ended. */
@@ -358,6 +376,7 @@ export class PageHost {
       if (!this.runInterceptors(kind, args)) return Promise.resolve(false)
       if (args.url !== target.url) target = this.resolve(kind, args.url)
       if (!target) return Promise.resolve(false)
+      if (kind === 'reLaunch' && this.launching) this.launchRelaunched = true
       const resolved = target
       return this.enqueue(() => this.perform(kind, resolved), false)
     } catch (err) {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { DEFAULT_TOAST_DURATION, hideLoading, previewImage, showLoading, showModal, showToast } from './ui'
+import { DEFAULT_TOAST_DURATION, hideLoading, previewImage, showBackgroundToast, showLoading, showModal, showToast } from './ui'
 
 const vant = vi.hoisted(() => ({
   showToast: vi.fn(),
@@ -13,7 +13,6 @@ vi.mock('vant', () => vant)
 vi.mock('vant/es/toast/style/index', () => ({}))
 vi.mock('vant/es/dialog/style/index', () => ({}))
 vi.mock('vant/es/image-preview/style/index', () => ({}))
-
 
 beforeEach(() => {
   for (const fn of Object.values(vant)) fn.mockReset()
@@ -76,5 +75,37 @@ describe('ui', () => {
     expect(vant.showImagePreview).toHaveBeenCalledWith({ images: ['a.png', 'b.png'], startPosition: 1 })
     previewImage({ urls: ['a.png'] })
     expect(vant.showImagePreview).toHaveBeenLastCalledWith({ images: ['a.png'], startPosition: 0 })
+  })
+
+  describe('background toasts and the loading indicator', () => {
+    const shown = () => vant.showToast.mock.calls.map(([options]) => (options as { message: string }).message)
+
+    it('shows at once while no indicator is up', () => {
+      showBackgroundToast({ title: 'Poll failed', icon: 'none' })
+      expect(shown()).toEqual(['Poll failed'])
+    })
+
+    it('waits behind a masked indicator and shows when the indicator is hidden; the newest one wins', () => {
+      showLoading({ title: 'Please wait...', mask: true })
+      showBackgroundToast({ title: 'Balance poll failed' })
+      showBackgroundToast({ title: 'Settle check failed' })
+      expect(shown()).toEqual([])
+      expect(vant.closeToast).not.toHaveBeenCalled()
+      hideLoading()
+      expect(vant.closeToast).toHaveBeenCalledTimes(1)
+      expect(shown()).toEqual(['Settle check failed'])
+      hideLoading()
+      expect(shown()).toEqual(['Settle check failed'])
+    })
+
+    it('is dropped when the screen ends the indicator with its own toast', () => {
+      showLoading({ title: 'Please wait...', mask: true })
+      showBackgroundToast({ title: 'Balance poll failed' })
+      showToast({ title: 'Withdrawal refused' })
+      hideLoading()
+      showLoading({ title: 'Please wait...', mask: true })
+      hideLoading()
+      expect(shown()).toEqual(['Withdrawal refused'])
+    })
   })
 })

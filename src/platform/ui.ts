@@ -19,10 +19,10 @@ export interface ToastOptions {
 export const DEFAULT_TOAST_DURATION = 1500
 
 let loadingOpen = false
+// A background toast that came while the indicator was up; it waits for the indicator to go.
+let waitingBackgroundToast: ToastOptions | null = null
 
-/** A short message; it replaces a loading indicator that is showing. */
-export function showToast(options: ToastOptions): void {
-  loadingOpen = false
+function present(options: ToastOptions): void {
   const type = options.icon === 'success' ? 'success' : options.icon === 'error' ? 'fail' : 'text'
   vantToast({
     message: options.title,
@@ -33,23 +33,52 @@ export function showToast(options: ToastOptions): void {
   })
 }
 
+/**
+ * A short message of the screen the player is using. As on the phone platform it replaces a
+ * loading indicator that is showing (several screens end their indicator that way), and a
+ * background toast that is waiting for the indicator, which it would cover anyway.
+ */
+export function showToast(options: ToastOptions): void {
+  loadingOpen = false
+  waitingBackgroundToast = null
+  present(options)
+}
+
+/**
+ * A message of work the player did not start (polls, periodic checks, a session ended by a
+ * reply). It never lifts the loading indicator of a request the player is waiting behind:
+ * while one is up the message waits, and shows when `hideLoading` ends the indicator. A newer
+ * message (of either kind) replaces one that is waiting, and a screen's own toast that ends the
+ * indicator drops it.
+ */
+export function showBackgroundToast(options: ToastOptions): void {
+  if (loadingOpen) {
+    waitingBackgroundToast = options
+    return
+  }
+  present(options)
+}
+
 export interface LoadingOptions {
   title: string
   /** A mask stops taps on the page while the indicator shows. */
   mask?: boolean
 }
 
-/** The loading indicator; it stays until `hideLoading` or the next toast. */
+/** The loading indicator; it stays until `hideLoading` or the screen's next `showToast`. */
 export function showLoading(options: LoadingOptions): void {
   loadingOpen = true
   showLoadingToast({ message: options.title, forbidClick: options.mask === true, duration: 0 })
 }
 
-/** Hides the loading indicator; a text toast that replaced it stays. */
+/** Hides the loading indicator, then shows a background toast that waited for it; a text toast that replaced it stays. */
 export function hideLoading(): void {
   if (!loadingOpen) return
   loadingOpen = false
   closeToast()
+  const waiting = waitingBackgroundToast
+  waitingBackgroundToast = null
+  if (waiting) present(waiting)
 }
 
 export interface ModalOptions {
@@ -58,6 +87,8 @@ export interface ModalOptions {
   showCancel?: boolean
   confirmText?: string
   cancelText?: string
+  /** Colour of the confirm button's label (a red one for a step that ends something). */
+  confirmColor?: string
 }
 
 export interface ModalResult {
@@ -72,6 +103,7 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
     message: options.content,
     confirmButtonText: options.confirmText,
     cancelButtonText: options.cancelText,
+    confirmButtonColor: options.confirmColor,
   }
   try {
     if (options.showCancel === false) await showDialog(base)

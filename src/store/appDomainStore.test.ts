@@ -2,6 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { DefaultAppDomain, UrlScheme } from '@/config'
 import { getStorageSync, setStorageSync } from '@/platform/deviceStore'
 
+// Loaded once while the file is collected: the fresh loads in the tests then reuse its compiled
+// modules, so no test pays the first compile of the whole module tree within its time-out.
+await import('@/store')
+
 async function freshStore() {
   vi.resetModules()
   return (await import('@/store')).default
@@ -73,5 +77,22 @@ describe('appDomainStore', () => {
     store.commit('appDomainStore/SET_REQUEST_APP_DOMAIN_NUMBERS', 3)
     expect(store.state.appDomainStore.requestAppDomainNumbers).toBe(3)
     expect(getStorageSync('Request-App-Domain-Numbers')).toBe(3)
+  })
+
+  it.each([
+    ['a path', 'evil.example/steal'],
+    ['a user part', 'user@evil.example'],
+    ['an IP address', '10.0.0.1'],
+    ['a scheme', 'javascript:alert(1)'],
+  ])('a stored domain with %s gives way to the default at start, in the store and in the request layer', async (_case, stored) => {
+    setStorageSync('App-Domain', stored)
+    const store = await freshStore()
+    expect(store.state.appDomainStore.appDomain).toBe(DefaultAppDomain)
+    await store.dispatch('appDomainStore/initBaseUrl')
+    expect(store.state.appDomainStore.baseUrl).toBe(`${UrlScheme}://api.${DefaultAppDomain}/user-api`)
+    const { siteBaseRoute } = await import('@/Utils/request')
+    expect(siteBaseRoute).toBe(`${UrlScheme}://www.${DefaultAppDomain}`)
+    await store.dispatch('appDomainStore/RESET_APP_DOMAIN')
+    expect(store.state.appDomainStore.appDomain).toBe(DefaultAppDomain)
   })
 })

@@ -1,6 +1,6 @@
 /** How the store's actions read replies and word failed requests for the player. */
 import { isHttpError } from '@/platform/http'
-import { showToast } from '@/platform/ui'
+import { showBackgroundToast, showToast } from '@/platform/ui'
 import { getLocalLocales } from '@/Utils/appStorage'
 import { networkFailureText } from '@/Utils/networkMessages'
 
@@ -8,22 +8,41 @@ function nonEmptyText(value: unknown): string | null {
   return typeof value === 'string' && value.trim() !== '' ? value : null
 }
 
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null
+}
+
 /**
- * The text to show for a failed request. `request` fails with a reply body (an error code) or
- * with a transport error that carries a `msg`; either way its `msg` is the player's text. A
- * failure without one gets the network failure text rather than an empty toast.
+ * The text to show for a failed request or a failed store action. `request` fails with a reply
+ * body (an error code) or with a transport error that carries a `msg`, and store actions fail
+ * with a text; whichever it is, its own non-empty text is the player's text. Without one, a
+ * transport failure gets the connection (or time-out) text, and a reply or a store action's
+ * empty text (a refusal the back end did not word) gets the server-failure text: the
+ * connection is fine then, so "check your connection" would send the player the wrong way.
  */
 export function failureText(error: unknown): string {
-  const msg = typeof error === 'object' && error !== null ? nonEmptyText((error as { msg?: unknown }).msg) : null
-  if (msg !== null) return msg
-  const timedOut = isHttpError(error) && error.timeout === true
-  return networkFailureText(timedOut ? 'timeout' : 'network', getLocalLocales())
+  const own = typeof error === 'string' ? nonEmptyText(error) : isRecord(error) ? nonEmptyText(error.msg) : null
+  if (own !== null) return own
+  const locale = getLocalLocales()
+  if (isHttpError(error)) return networkFailureText(error.timeout === true ? 'timeout' : 'network', locale)
+  if (typeof error === 'string' || (isRecord(error) && 'code' in error)) return networkFailureText('server', locale)
+  return networkFailureText('network', locale)
+}
+
+export interface FailureToastOptions {
+  /**
+   * The failure belongs to work the player did not start (a poll, a periodic check): its toast
+   * waits while a loading indicator is up instead of ending it.
+   */
+  background?: boolean
 }
 
 /** Shows the failure's text in a toast and gives it back, for the action to fail with. */
-export function toastFailure(error: unknown): string {
+export function toastFailure(error: unknown, options: FailureToastOptions = {}): string {
   const text = failureText(error)
-  showToast({ title: text, icon: 'none' })
+  const toast = { title: text, icon: 'none' as const }
+  if (options.background === true) showBackgroundToast(toast)
+  else showToast(toast)
   return text
 }
 

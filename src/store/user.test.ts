@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync, setStorageSync } from '@/platform/deviceStore'
 
+// Loaded once while the file is collected: the fresh loads in the tests then reuse its compiled
+// modules, so no test pays the first compile of the whole module tree within its time-out.
+await import('@/store')
+
 let store: Awaited<typeof import('@/store')>['default']
 
 beforeEach(async () => {

@@ -1,17 +1,9 @@
 import type { ActionTree, Module, MutationTree } from 'vuex'
-import { UrlScheme } from '@/config'
-import { getAppDomain, removeAppDomain, setAppDomain, setRequestAppDomainNumbers } from '@/Utils/appStorage'
+import { removeAppDomain, setAppDomain, setRequestAppDomainNumbers } from '@/Utils/appStorage'
+import { apiBaseUrlFor, siteBaseRouteFor, startAppDomain } from '@/common/siteDomain'
 import type { AppDomainState, RootState } from '../types'
 
-/** The API root of a domain. */
-export function apiBaseUrlFor(domain: string): string {
-  return `${UrlScheme}://api.${domain}/user-api`
-}
-
-/** The site's web address of a domain. */
-export function siteBaseRouteFor(domain: string): string {
-  return `${UrlScheme}://www.${domain}`
-}
+export { apiBaseUrlFor, siteBaseRouteFor } from '@/common/siteDomain'
 
 const mutations = {
   SET_BASE_URL(state: AppDomainState, url: string) {
@@ -35,7 +27,7 @@ const actions = {
     commit('SET_BASE_ROUTE', siteBaseRouteFor(domain))
   },
   RESET_APP_DOMAIN({ state }) {
-    state.appDomain = getAppDomain()
+    state.appDomain = startAppDomain()
     removeAppDomain()
   },
   initBaseUrl({ state, commit }) {
@@ -48,7 +40,8 @@ const actions = {
 const appDomainStore: Module<AppDomainState, RootState> = {
   namespaced: true,
   state: () => ({
-    appDomain: getAppDomain(),
+    // the stored domain is checked as it is read: a bad one gives way to the default
+    appDomain: startAppDomain(),
     requestAppDomainNumbers: null,
     baseUrl: '',
     baseRoute: '',

@@ -14,13 +14,14 @@ const api = vi.hoisted(() => ({
   unReadMessageNumber: vi.fn(),
   getCanSettlePromotionRecord: vi.fn(),
   showToast: vi.fn(),
+  showBackgroundToast: vi.fn(),
 }))
 vi.mock('@/API/home', () => ({ getUserInfo: api.getUserInfo }))
 vi.mock('@/API/wallet', () => ({ getBalanceInfo: api.getBalanceInfo, getWalletParams: api.getWalletParams }))
 vi.mock('@/API/login', () => ({ logout: api.logout }))
 vi.mock('@/API/message', () => ({ unReadMessageNumber: api.unReadMessageNumber }))
 vi.mock('@/API/promotion', () => ({ getCanSettlePromotionRecord: api.getCanSettlePromotionRecord }))
-vi.mock('@/platform/ui', () => ({ showToast: api.showToast }))
+vi.mock('@/platform/ui', () => ({ showToast: api.showToast, showBackgroundToast: api.showBackgroundToast }))
 
 function buildStore() {
   return createStore<RootState>({ modules: { user } })
@@ -47,31 +48,36 @@ afterEach(() => {
 })
 
 describe('request failures of the user actions', () => {
-  const calls: Array<[string, keyof typeof api]> = [
-    ['getInfo', 'getUserInfo'],
-    ['getBalanceInfo', 'getBalanceInfo'],
-    ['getWalletParams', 'getWalletParams'],
-    ['logout', 'logout'],
+  // The balance is read by polls the player did not start: its toast waits behind a loading mask.
+  const calls: Array<[string, keyof typeof api, 'showToast' | 'showBackgroundToast']> = [
+    ['getInfo', 'getUserInfo', 'showToast'],
+    ['getBalanceInfo', 'getBalanceInfo', 'showBackgroundToast'],
+    ['getWalletParams', 'getWalletParams', 'showToast'],
+    ['logout', 'logout', 'showToast'],
   ]
-  it.each(calls.flatMap(([action, fn]) => [
-    [action, fn, 'a transport failure', transportFailure, transportFailure.msg],
-    [action, fn, 'an error reply', errorBody, 'Server busy'],
-  ] as const))('%s: %s toasts the msg of %s and fails with it', async (action, fn, _label, failure, text) => {
+  it.each(calls.flatMap(([action, fn, toast]) => [
+    [action, fn, 'a transport failure', transportFailure, transportFailure.msg, toast],
+    [action, fn, 'an error reply', errorBody, 'Server busy', toast],
+  ] as const))('%s: %s toasts the msg of %s and fails with it', async (action, fn, _label, failure, text, toast) => {
     api[fn].mockRejectedValue(failure)
     await expect(store.dispatch(`user/${action}`)).rejects.toBe(text)
-    expect(api.showToast).toHaveBeenCalledExactlyOnceWith({ title: text, icon: 'none' })
+    expect(api[toast]).toHaveBeenCalledExactlyOnceWith({ title: text, icon: 'none' })
+    expect(api[toast === 'showToast' ? 'showBackgroundToast' : 'showToast']).not.toHaveBeenCalled()
     expect(store.state.user.token).toBe('tok-1')
   })
 
   it.each([
-    ['an error reply without msg', { code: 500 }, networkFailureText('network', 'en_US')],
-    ['an error reply with an empty msg', { code: 502, msg: '  ' }, networkFailureText('network', 'en_US')],
+    // the connection worked: the server refused without saying why
+    ['an error reply without msg', { code: 500 }, networkFailureText('server', 'en_US')],
+    ['an error reply with an empty msg', { code: 502, msg: '  ' }, networkFailureText('server', 'en_US')],
     ['a time-out without msg', { errMsg: 'request:fail', timeout: true }, networkFailureText('timeout', 'en_US')],
+    ['a transport failure without msg', { errMsg: 'request:fail' }, networkFailureText('network', 'en_US')],
     ['something that is not a record', new Error('boom'), networkFailureText('network', 'en_US')],
   ])('%s still gives the player a text', async (_label, failure, text) => {
-    api.getBalanceInfo.mockRejectedValue(failure)
-    await expect(store.dispatch('user/getBalanceInfo')).rejects.toBe(text)
+    api.getWalletParams.mockRejectedValue(failure)
+    await expect(store.dispatch('user/getWalletParams')).rejects.toBe(text)
     expect(api.showToast).toHaveBeenCalledWith({ title: text, icon: 'none' })
+    expect(text.trim()).not.toBe('')
   })
 
   it('words a failure without msg in the stored language', async () => {
@@ -168,8 +174,8 @@ describe('user/getUserPaymentInfo', () => {
       await store.dispatch('user/getUserPaymentInfo')
       await new Promise((resolve) => setTimeout(resolve, 10))
       expect(unhandled).not.toHaveBeenCalled()
-      expect(api.showToast.mock.calls.map(([options]) => options.title).sort())
-        .toStrictEqual([errorBody.msg, transportFailure.msg].sort())
+      expect(api.showToast.mock.calls.map(([options]) => options.title)).toStrictEqual([errorBody.msg])
+      expect(api.showBackgroundToast.mock.calls.map(([options]) => options.title)).toStrictEqual([transportFailure.msg])
     } finally {
       process.off('unhandledRejection', unhandled)
     }
@@ -194,9 +200,14 @@ describe('user/logout', () => {
     expect(getStorageSync('User-Info')).toBe('')
   })
 
-  it('another code keeps the player signed in and fails with the msg, without a toast', async () => {
-    api.logout.mockResolvedValue(reply(10001, { msg: 'Try again later' }))
-    await expect(store.dispatch('user/logout')).rejects.toBe('Try again later')
+  it.each([
+    ['a msg', { msg: 'Try again later' }, 'Try again later'],
+    // the Part's own rule: the reply's msg as it is; the screen words an empty one (failureText)
+    ['an empty msg', { msg: '' }, ''],
+    ['no msg', { msg: undefined }, ''],
+  ])('another code with %s keeps the player signed in and fails with that text, without a toast', async (_case, fields, text) => {
+    api.logout.mockResolvedValue(reply(10001, fields))
+    await expect(store.dispatch('user/logout')).rejects.toBe(text)
     expect(api.showToast).not.toHaveBeenCalled()
     expect(store.state.user.token).toBe('tok-1')
     expect(store.state.user.userInfo).toStrictEqual({ id: 7 })
@@ -380,7 +391,9 @@ describe('user/getCanSettlePromotionRecord', () => {
     api.getCanSettlePromotionRecord.mockRejectedValueOnce(transportFailure)
     await expect(store.dispatch('user/getCanSettlePromotionRecord')).resolves.toBeDefined()
     await vi.advanceTimersByTimeAsync(0)
-    expect(api.showToast).toHaveBeenCalledExactlyOnceWith({ title: transportFailure.msg, icon: 'none' })
+    // nobody asked for this check: its toast must not lift a screen's loading mask
+    expect(api.showBackgroundToast).toHaveBeenCalledExactlyOnceWith({ title: transportFailure.msg, icon: 'none' })
+    expect(api.showToast).not.toHaveBeenCalled()
     expect(offered).not.toHaveBeenCalled()
 
     await vi.advanceTimersByTimeAsync(SETTLE_PROMOTION_POLL_INTERVAL)

@@ -18,7 +18,7 @@ import { unReadMessageNumber } from '@/API/message'
 import { getCanSettlePromotionRecord } from '@/API/promotion'
 import { getBalanceInfo, getWalletParams } from '@/API/wallet'
 import { $emit } from '@/platform/events'
-import { failureText, isSuccess, replyOf, toastFailure, toastReplyMsg } from '../requestFailure'
+import { isSuccess, replyOf, toastFailure, toastReplyMsg } from '../requestFailure'
 import { switchIsOn, switchOr } from '../serverSwitch'
 import type {
   BalanceInfo,
@@ -163,7 +163,8 @@ async function checkSettleablePromotion(commit: Commit): Promise<void> {
   try {
     result = await getCanSettlePromotionRecord()
   } catch (error) {
-    toastFailure(error)
+    // the player did not ask for this check: its toast must not lift a screen's loading mask
+    toastFailure(error, { background: true })
     return
   }
   const reply = replyOf(result)
@@ -200,7 +201,8 @@ const actions = {
     try {
       result = await getBalanceInfo()
     } catch (error) {
-      throw toastFailure(error)
+      // mostly the balance polls, and never a request a screen masks: the toast waits for a mask
+      throw toastFailure(error, { background: true })
     }
     const reply = replyOf(result)
     if (isSuccess(reply) && isRecord(reply.data)) commit('SET_BALANCE_INFO', reply.data)
@@ -233,8 +235,9 @@ const actions = {
       throw toastFailure(error)
     }
     const reply = replyOf(result)
-    // a refused sign-out keeps the player signed in; the caller decides what to show
-    if (!isSuccess(reply)) throw failureText(reply)
+    // a refused sign-out keeps the player signed in; the caller decides what to show (an empty
+    // text included: `failureText` words it for the toast)
+    if (!isSuccess(reply)) throw typeof reply?.msg === 'string' ? reply.msg : ''
     clearSession(commit)
     commit('SET_LOGIN_SUCCESS_NOTIFICATION_STATUS', false)
   },
