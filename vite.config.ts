@@ -3,6 +3,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type PluginOption } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { layoutUnits } from './build/layoutUnits.ts'
+import { placeholderImages } from './scripts/placeholderImages.mjs'
 
 // Vant's icon stylesheet lists a remote woff after the inlined woff2; the browser would
 // fetch it although the glyphs already render from the inlined font.
@@ -16,7 +17,7 @@ const vantIconFontLocal: PluginOption = {
 }
 
 export default defineConfig({
-  plugins: [vue(), vantIconFontLocal],
+  plugins: [vue(), vantIconFontLocal, placeholderImages()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
@@ -28,7 +29,8 @@ export default defineConfig({
     __VUE_PROD_DEVTOOLS__: 'false',
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
     __VUE_I18N_FULL_INSTALL__: 'true',
-    __VUE_I18N_LEGACY_API__: 'true',
+    // The catalogue runs in composition mode (with global injection for `$t`); the legacy API is dead weight.
+    __VUE_I18N_LEGACY_API__: 'false',
     __INTLIFY_PROD_DEVTOOLS__: 'false',
     // Texts are compiled by our own format (src/locale/messageCompiler.ts); the stock compiler is dead weight.
     __INTLIFY_DROP_MESSAGE_COMPILER__: 'true',
@@ -41,8 +43,8 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'tests/**/*.test.ts', 'fake-backend/**/*.test.ts', 'build/**/*.test.ts'],
     setupFiles: ['tests/setup.ts'],
-    // Vant's modules import their stylesheets; left to Node, those imports fail to load
-    server: { deps: { inline: ['vant'] } },
+    // Vant's and Element Plus's modules import their stylesheets; left to Node, those imports fail to load
+    server: { deps: { inline: ['vant', 'element-plus'] } },
     reporters: ['default', './tests/countReporter.ts'],
   },
 })

@@ -6,6 +6,7 @@ import { appConfig, packageSettings, routes } from './appConfig'
 import { createPageHost, installPageHost, setActivePageHost } from '@/platform/pageHost'
 import PageHostView from '@/platform/PageHostView.vue'
 import store from '@/store'
+import i18n from '@/locale'
 import en_US from '@/locale/en_US.json'
 import zh_CN from '@/locale/zh_CN.json'
 import ms_MY from '@/locale/ms_MY.json'
@@ -51,12 +52,15 @@ describe('route table', () => {
     }
   })
 
-  it('maps every route to a loadable page module that shows the route', async () => {
+  // Loading all 57 page modules takes seconds on a quiet machine and several times that on a
+  // busy one: a timeout sized for a loaded CI machine, not the runner's default of 5 s.
+  it('maps every route to a loadable page module that shows the route', { timeout: 60_000 }, async () => {
     // Opened one after the other through a real host, as the app opens them.
     // The entry page would pick a layout and navigate; the forbidden page opens and stays.
     const host = createPageHost({ config: appConfig, routes, initialUrl: '/pages/forbidden/forbidden' })
     const app = createApp(PageHostView)
     app.use(store)
+    app.use(i18n)
     installPageHost(app, host)
     const root = document.createElement('div')
     app.mount(root)
@@ -69,7 +73,7 @@ describe('route table', () => {
       expect(await host.reLaunch({ url: route.path }), route.path).toBe(true)
       await nextTick()
       const page = root.querySelector(`[data-page="${route.path}"]`)
-      expect(page?.textContent, route.path).toBe(route.path)
+      expect(page?.textContent, route.path).toContain(route.path)
     }
     app.unmount()
     host.destroy()

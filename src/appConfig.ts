@@ -87,6 +87,11 @@ export const routes: readonly RouteEntry[] = [
   { path: '/pages/login/loginSuccess', meta: {}, window: common(), component: () => import('./pages/login/loginSuccess.vue') },
   { path: '/pages/login/fillProfile', meta: {}, window: common(), component: () => import('./pages/login/fillProfile.vue') },
   { path: '/pages/desktop/index', meta: {}, window: common(), component: () => import('./pages/desktop/index.vue') },
+  // The control gallery: development (`vite`) and browser-test (mode "e2e") builds only. The mode
+  // is read here as a literal so that a release build drops the page altogether.
+  ...(import.meta.env.MODE === 'development' || import.meta.env.MODE === 'e2e'
+    ? [{ path: '/pages/dev/gallery', meta: {}, window: common(), component: () => import('./pages/dev/gallery.vue') }]
+    : []),
 ]
 
 /** Time-out of network calls that set none of their own, in ms. */

@@ -2,7 +2,10 @@
  * What the main module installs on the app before it mounts the App root, in that order.
  */
 import type { App, ComponentOptions } from 'vue'
+// The design tokens, loaded once for the whole app.
+import '@/styles/tokens.css'
 import store from '@/store'
+import { connectStoreToRequests } from '@/store/requestSession'
 import i18n, { changeLanguage } from '@/locale'
 import { loginPromptMixin } from '@/mixins/loginPromptMixin'
 import { numTransform, timeFormat } from '@/Utils/formatHelpers'
@@ -28,9 +31,10 @@ const CONSOLE_WRITERS = [
   'group', 'groupCollapsed', 'groupEnd', 'time', 'timeLog', 'timeEnd', 'count', 'countReset', 'assert',
 ] as const
 
-/** Store, catalogue, the app-wide mixin, global helpers and components, and the kit. */
+/** Store (connected to the request layer), catalogue, the app-wide mixin, global helpers and components, and the kit. */
 export function installAppWide(app: App): void {
   app.use(store)
+  connectStoreToRequests(store)
   app.use(i18n)
   app.mixin(loginPromptMixin as ComponentOptions)
   app.config.globalProperties.numTransform = numTransform
