@@ -21,9 +21,6 @@ vi.mock('@/platform/ui', () => ({
   showLoading: (o: { title: string; mask?: boolean }) => log.push(`showLoading ${o.title} mask=${o.mask}`),
   hideLoading: () => log.push('hideLoading'),
 }))
-vi.mock('@/platform/pageHost', () => ({
-  switchTab: (o: { url: string }) => log.push(`switchTab ${o.url}`),
-}))
 vi.mock('@/API/home', () => ({
   getHomeList: () => {
     log.push('GET /game/home')
@@ -84,7 +81,7 @@ function openHome(token = '') {
       plugins: [store],
       mixins: [loginPromptMixin as ComponentOptions],
       mocks: { $t: (key: string) => key },
-      stubs: { SignUpAndLogin: true },
+      stubs: { SignUpAndLogin: true, MoTabbar: true, BottomAd: true },
     },
   })
   const vm = wrapper.vm as ComponentPublicInstance
@@ -183,12 +180,9 @@ describe('phone home page', () => {
     expect(log.filter((l) => l.startsWith('user/'))).toEqual([])
   })
 
-  it('switches tabs from its tab bar, in the configured order', async () => {
+  it('ends with the footer and, last, the tab bar', () => {
     const { wrapper } = openHome()
-    const buttons = wrapper.findAll('nav button')
-    expect(buttons.map((b) => b.text())).toEqual(['tabbar.index', 'tabbar.browser', 'tabbar.privilege', 'tabbar.myGames', 'tabbar.account'])
-    expect(buttons[0].attributes('aria-current')).toBe('page')
-    await buttons[3].trigger('click')
-    expect(log).toContain('switchTab /pages/myGames/myGames')
+    const children = [...wrapper.element.children].map((el) => el.tagName.toLowerCase())
+    expect(children.slice(-2)).toEqual(['bottom-ad-stub', 'mo-tabbar-stub'])
   })
 })
