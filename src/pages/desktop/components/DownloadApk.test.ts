@@ -1,0 +1,38 @@
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createDesktopTestStore } from './desktopTestStore'
+
+const drawn: unknown[][] = []
+vi.mock('qrcode', () => ({
+  default: {
+    toDataURL: (text: string, options: unknown) => {
+      drawn.push([text, options])
+      return Promise.resolve('data:image/png;base64,AAAA')
+    },
+  },
+}))
+vi.mock('@/Utils/formatHelpers', () => ({ spliceBaseApi: (path: string) => `http://www.zelvane.test${path}` }))
+
+const { default: DownloadApk } = await import('./DownloadApk.vue')
+
+describe('DownloadApk', () => {
+  it('opens a panel with a code of the absolute download address, drawn afresh at each opening', async () => {
+    const { store } = createDesktopTestStore({ token: null, appDownloadLink: '/static/fake/zelvane.apk' })
+    const wrapper = mount(DownloadApk, { global: { plugins: [store], mocks: { $t: (key: string) => key } } })
+    const icon = wrapper.get('button[aria-expanded]')
+    expect(icon.attributes('title')).toBe('common.download.apkDownload')
+
+    await icon.trigger('click')
+    await flushPromises()
+    expect(icon.attributes('aria-expanded')).toBe('true')
+    expect(wrapper.get('h2').text()).toBe('common.download.apkDownload')
+    expect(wrapper.get('img.download-apk__qr').attributes('src')).toBe('data:image/png;base64,AAAA')
+    expect(drawn).toEqual([['http://www.zelvane.test/static/fake/zelvane.apk', { width: 180, margin: 4 }]])
+
+    await wrapper.get('[aria-label="page.promotion.detail.close"]').trigger('click')
+    expect(wrapper.find('section').exists()).toBe(false)
+    await icon.trigger('click')
+    await flushPromises()
+    expect(drawn).toHaveLength(2)
+  })
+})
