@@ -12,6 +12,8 @@ export async function seedDeviceStore(page: Page, values: Record<string, unknown
   // One flag per call, so that several seeds (signInAs, then more keys) all apply.
   const flag = `__e2e_seeded_${seedCalls++}`
   await page.addInitScript(([entries, seen]: [[string, unknown][], string]) => {
+    // Only the app's own page: a framed document (a sandboxed game) has no storage of the app's origin.
+    if (window.top !== window) return
     // Only on the first load: a reload keeps what the app itself wrote since.
     if (sessionStorage.getItem(seen) === '1') return
     sessionStorage.setItem(seen, '1')

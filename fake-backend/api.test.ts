@@ -32,10 +32,28 @@ describe('endpoint table', () => {
   })
 
   it('the lobby data loaded signed out answers without a token, but not with a bad one', async () => {
-    expect(ENDPOINTS.filter((e) => e.guest).map((e) => e.fn).sort()).toEqual(['getGameUserLevelList', 'getHomeList'])
+    expect(ENDPOINTS.filter((e) => e.guest).map((e) => e.fn).sort()).toEqual(
+      [
+        'getGameUserLevelList',
+        'getHomeList',
+        // the browser tab opens signed out
+        'getBrowser',
+        'getBrowserList',
+        'getCategoryGame',
+        'getGameByCategoryAndMaker',
+        'getGavigationTag',
+        'getMakerByCategory',
+        'getMakerList',
+        'gavigationTagGame',
+        'hotGames',
+        'newGames',
+      ].sort(),
+    )
     for (const e of ENDPOINTS.filter((x) => x.guest)) {
-      expect((await api(backend, e.method, e.path)).json().code, e.fn).toBe(200)
-      expect((await api(backend, e.method, e.path, { token: 'not-a-session' })).json().code, e.fn).toBe(401)
+      const path = e.path.replace(/<\w+>/g, '1')
+      const query = { categoryId: '1', makerId: '101' }
+      expect((await api(backend, e.method, path, { query })).json().code, e.fn).toBe(200)
+      expect((await api(backend, e.method, path, { query, token: 'not-a-session' })).json().code, e.fn).toBe(401)
     }
   })
 
@@ -50,7 +68,7 @@ describe('endpoint table', () => {
       if (e.fn === 'getOrderStatus') continue
       const body = r.json()
       expect(body, e.fn).toHaveProperty('code')
-      if (body.code === 200 && ['budgetAmount', 'charge', 'getPayChannel', 'bankList', 'messageList', 'rebateProgramList'].includes(e.fn)) {
+      if (body.code === 200 && ['budgetAmount', 'charge', 'getPayChannel', 'messageList', 'rebateProgramList'].includes(e.fn)) {
         expect(body.data, e.fn).toEqual(stubs[e.empty])
       }
     }

@@ -8,6 +8,8 @@
  * "admin.localhost:<port>", test controls off. Ctrl-C stops it.
  */
 import { pathToFileURL } from 'node:url'
+import { demoHomeScenario } from './api/home'
+import { gameMakerHosts } from './games'
 import { startFakeBackend, type FakeBackend, type FakeBackendOptions } from './server'
 import { DEFAULT_DEMO_PORT, LOOKUP_TOKEN, SITE_IDENTIFIER } from './settings'
 
@@ -29,6 +31,7 @@ export function parseArgs(argv: readonly string[], env: NodeJS.ProcessEnv = proc
     adminHost: value('--admin-host') ?? `admin.localhost:${port}`,
     lookupToken: LOOKUP_TOKEN,
     siteIdentifier: SITE_IDENTIFIER,
+    extraHosts: gameMakerHosts(),
   }
 }
 
@@ -36,6 +39,8 @@ export function parseArgs(argv: readonly string[], env: NodeJS.ProcessEnv = proc
 export async function main(argv: readonly string[] = process.argv.slice(2)): Promise<FakeBackend> {
   const options = parseArgs(argv)
   const backend = await startFakeBackend(options)
+  // The demo shows the home notifications; test runs switch them on where they need them.
+  if (!options.testMode) backend.state.applyScenario(demoHomeScenario())
   console.log(`Fake back end on 127.0.0.1:${backend.port}${options.testMode ? ' (test controls on)' : ''}`)
   console.log(`  app:   ${backend.origin('site')}/`)
   console.log(`  api:   ${backend.origin('api')}/user-api`)

@@ -3,6 +3,7 @@
  * the same data, so tests and screenshots can rely on names, ids and counts.
  */
 import { Prng } from './prng'
+import { seededBankCards } from './api/bankcards'
 
 export const DEFAULT_SEED = 20240601
 
@@ -71,6 +72,10 @@ export interface Player {
   facebookId?: string
   /** Bank cards given at sign-up. */
   bankCards?: Record<string, unknown>[]
+  /** The game the player is in: asked to play and not quit since (absent when none). */
+  openGameId?: number
+  /** The games the player started, the latest first. */
+  playedGameIds?: number[]
 }
 
 export interface Maker {
@@ -147,6 +152,9 @@ export interface SupportBank {
   bankCode: string
   bankName: string
   icon: string
+  /** 1: the bank is served by its own payment operator (`operatorCode`); 0: it is not. */
+  transactionMode: number
+  operatorCode: string
 }
 
 export interface SeedData {
@@ -192,13 +200,14 @@ const NAMES_BY_CATEGORY: Record<string, string[]> = {
 }
 const VARIANTS = ['', ' Classic', ' Deluxe', ' Turbo', ' VIP', ' Gold', ' Plus']
 
-const BANKS: [string, string][] = [
-  ['KBANK', 'Kasikorn Bank'],
-  ['SCB', 'Siam Commercial Bank'],
-  ['BBL', 'Bangkok Bank'],
-  ['KTB', 'Krungthai Bank'],
-  ['TTB', 'TMBThanachart Bank'],
-  ['GSB', 'Government Savings Bank'],
+// code, name, transaction mode, operator code
+const BANKS: [string, string, number, string][] = [
+  ['KBANK', 'Kasikorn Bank', 1, 'pompay'],
+  ['SCB', 'Siam Commercial Bank', 1, 'pompay'],
+  ['BBL', 'Bangkok Bank', 0, ''],
+  ['KTB', 'Krungthai Bank', 1, 'vpay'],
+  ['TTB', 'TMBThanachart Bank', 0, ''],
+  ['GSB', 'Government Savings Bank', 0, ''],
 ]
 
 const LEVEL_NAMES = ['Newcomer', 'Bronze', 'Silver', 'Gold', 'Platinum', 'Diamond', 'Crown', 'Legend']
@@ -403,6 +412,7 @@ export function createSeed(seed = DEFAULT_SEED): SeedData {
       onlineMinutes: 0,
     },
   ]
+  for (const player of players) player.bankCards = seededBankCards(player.userName)
 
   return {
     site: {
@@ -450,6 +460,6 @@ export function createSeed(seed = DEFAULT_SEED): SeedData {
     notices,
     comments,
     levels,
-    banks: BANKS.map(([bankCode, bankName], i) => ({ id: 401 + i, bankCode, bankName, icon: `/static/fake/bank/${bankCode}.svg` })),
+    banks: BANKS.map(([bankCode, bankName, transactionMode, operatorCode], i) => ({ id: 401 + i, bankCode, bankName, icon: `/static/fake/bank/${bankCode}.svg`, transactionMode, operatorCode })),
   }
 }

@@ -30,5 +30,7 @@ export function appBuildEnv(domain: string, adminHost: string): Record<string, s
     VITE_ADMIN_SERVICE_HOST: adminHost,
     VITE_DOMAIN_LOOKUP_TOKEN: LOOKUP_TOKEN,
     VITE_DEFAULT_APP_IDENTIFIER: SITE_IDENTIFIER,
+    // The fake game maker's test host (fake-backend/games.ts) arms the in-game long-absence check.
+    VITE_GAME_TEST_HOST: `test.games.${domain.replace(/:\d+$/, '')}`,
   }
 }

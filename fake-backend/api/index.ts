@@ -2,15 +2,22 @@
 import type { Player } from '../seed'
 import type { BackendState } from '../state'
 import { accountHandlers } from './account'
+import { bankcardHandlers } from './bankcards'
 import { ApiRefusal, EMPTY_PAGE, ok, type ApiContext, type ApiReply, type Handler } from './core'
+import { detailHandlers } from './detail'
 import { findRoute, type EmptyKind, type Endpoint, type RouteMatch } from './endpoints'
+import { homeHandlers } from './home'
 import { lobbyHandlers } from './lobby'
+import { myGamesHandlers } from './myGames'
+import { playHandlers } from './play'
 import { walletHandlers } from './wallet'
+import { withdrawalHandlers } from './withdrawals'
 
 export const API_PREFIX = '/user-api'
 
-// A map, so that a function name can only ever find a handler of its own.
-const HANDLERS = new Map<string, Handler>(Object.entries({ ...accountHandlers, ...lobbyHandlers, ...walletHandlers }))
+// A map, so that a function name can only ever find a handler of its own. The detail's game
+// record (with counts, favourite and vote) comes after the lobby's plain one and takes its place.
+const HANDLERS = new Map<string, Handler>(Object.entries({ ...accountHandlers, ...lobbyHandlers, ...walletHandlers, ...playHandlers, ...bankcardHandlers, ...detailHandlers, ...myGamesHandlers, ...homeHandlers, ...withdrawalHandlers }))
 
 function emptyPayload(kind: EmptyKind): unknown {
   switch (kind) {

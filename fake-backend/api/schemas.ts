@@ -47,6 +47,18 @@ const password: TextField = { kind: 'text', required: true, pattern: '^.{6,20}$'
 const id = (min = 1): NumberField => ({ kind: 'wholeNumber', min })
 
 const PAGING: Record<string, Field> = { page: id(), limit: id() }
+// A bank card's own fields: account numbers and phones are digits kept as texts.
+const BANK_CARD: Record<string, Field> = {
+  bank: required,
+  bankName: required,
+  bankCardName: { kind: 'text', required: true, maxLength: 60 },
+  bankCardAccount: { kind: 'text', required: true, pattern: '^\\d{6,30}$' },
+  bankCardRemark: { kind: 'text', required: true, pattern: '^\\d{1,20}$' },
+  icon: optional,
+}
+
+// A date-time of the server's zone, "yyyy-mm-dd hh:MM:ss".
+const SERVER_TIME: TextField = { kind: 'text', required: true, pattern: '^\\d{4}-\\d{2}-\\d{2} \\d{2}:\\d{2}:\\d{2}$' }
 
 /** The fields each endpoint with a handler of its own reads. */
 const FIELDS: Record<string, Record<string, Field>> = {
@@ -73,7 +85,23 @@ const FIELDS: Record<string, Record<string, Field>> = {
   newGames: { makerId: id() },
   hotGames: { makerId: id() },
   searchGame: { keyword: optional },
+  getGamePalyUrl: { gameId: id() },
+  gameCollect: { gameId: { ...id(), required: true }, status: { kind: 'wholeNumber', required: true, min: 0, max: 1 } },
+  gameEvaluate: { gameId: { ...id(), required: true }, voteType: { kind: 'wholeNumber', required: true, min: 0, max: 1 }, status: { kind: 'wholeNumber', required: true, min: 0, max: 1 } },
+  getComments: { gameId: { ...id(), required: true }, commentLevel: { kind: 'wholeNumber', required: true, min: 1, max: 2 }, commentId: id() },
+  // The content is checked by its handler: spaces count as a comment, so blank must pass here.
+  submitComment: { gameId: { ...id(), required: true }, content: { kind: 'text', maxLength: 300 }, commentLevel: { kind: 'wholeNumber', required: true, min: 1, max: 2 }, score: { kind: 'wholeNumber', min: 1, max: 5 }, commentId: id(), replyCommentId: id() },
+  delComment: { commentId: { ...id(), required: true } },
+  likeComment: { commentId: { ...id(), required: true } },
   updateOnlineTime: { onlineTime: { kind: 'wholeNumber', required: true, min: 1, max: 3 } },
+  bankList: { ...PAGING },
+  nonCustomList: { ...PAGING, operatorCode: optional },
+  addBankcard: { ...BANK_CARD, operatorCode: required, defaultStatus: { kind: 'wholeNumber', min: 0, max: 1 } },
+  editBankcard: { id: { ...id(), required: true }, ...BANK_CARD, operatorCode: optional, defaultStatus: { kind: 'wholeNumber', min: 0, max: 1 } },
+  removeBankcard: { id: id() },
+  withdrawal: { total_amount: { ...id(), required: true }, bankId: id(), userRemark: { kind: 'text', maxLength: 200 }, type: { kind: 'wholeNumber', min: 1, max: 1 } },
+  userBillList: { ...PAGING, transactionStatus: { kind: 'wholeNumber', min: 1, max: 6 }, tradeState: { kind: 'wholeNumber', min: 0, max: 3 } },
+  getAnalyzeBill: { startTime: SERVER_TIME, endTime: SERVER_TIME },
 }
 
 /** Path parameters that the handlers read as numeric ids. */
@@ -84,6 +112,8 @@ const NUMERIC_PARAMS: Record<string, string[]> = {
   gavigationTagGame: ['tagId'],
   getNoticeInfo: ['id'],
   getGameDetail: ['gameId'],
+  removeBankcard: ['id'],
+  getGamePalyUrl: ['gameId'],
 }
 
 function fieldsOf(endpoint: Endpoint): Record<string, Field> {

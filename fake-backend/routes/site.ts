@@ -132,6 +132,9 @@ export async function siteHost(scope: FastifyInstance, { distDir, state, control
         const path = `/${relative(root, filePath).split(sep).join('/')}`
         reply.header('content-type', contentTypeOf(path))
         reply.header('cache-control', cacheControlOf(path))
+        // The app's own page may boot inside a sandboxed game frame (an opaque origin), whose
+        // module scripts and stylesheets are fetched in CORS mode; the built files are public.
+        if (path.startsWith('/assets/')) reply.header('access-control-allow-origin', '*')
       },
     })
   }

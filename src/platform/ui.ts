@@ -2,10 +2,14 @@
  * Toasts, the masked loading indicator, modal dialogs and image preview, over the Vant kit.
  * Screens and the store call these instead of the kit, so tests can replace one module.
  */
-import { closeToast, showConfirmDialog, showDialog, showImagePreview, showLoadingToast, showToast as vantToast } from 'vant'
+import { closeToast, showLoadingToast, showToast as vantToast } from 'vant'
 import 'vant/es/toast/style/index'
-import 'vant/es/dialog/style/index'
-import 'vant/es/image-preview/style/index'
+
+// The first screens show neither dialogs nor the picture preview: their code and styles load
+// with their first use.
+const dialogKit = () => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style/index')]).then(([kit]) => kit)
+const imagePreviewKit = () =>
+  Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style/index')]).then(([kit]) => kit)
 
 export interface ToastOptions {
   title: string
@@ -96,7 +100,7 @@ export interface ModalResult {
   cancel: boolean
 }
 
-/** A modal dialog; resolves with which button closed it. */
+/** A modal dialog; resolves with which button closed it (cancel when the dialog could not be loaded). */
 export async function showModal(options: ModalOptions): Promise<ModalResult> {
   const base = {
     title: options.title,
@@ -106,6 +110,7 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
     confirmButtonColor: options.confirmColor,
   }
   try {
+    const { showConfirmDialog, showDialog } = await dialogKit()
     if (options.showCancel === false) await showDialog(base)
     else await showConfirmDialog(base)
     return { confirm: true, cancel: false }
@@ -116,5 +121,9 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
 
 /** The full-screen picture preview over `urls`, starting at position `current`. */
 export function previewImage(options: { urls: string[]; current?: number }): void {
-  showImagePreview({ images: options.urls, startPosition: options.current ?? 0 })
+  imagePreviewKit().then(
+    ({ showImagePreview }) => showImagePreview({ images: options.urls, startPosition: options.current ?? 0 }),
+    // its code could not be fetched: the picture stays as it is shown
+    () => undefined,
+  )
 }
