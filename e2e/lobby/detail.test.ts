@@ -286,6 +286,8 @@ test.describe('play', () => {
     const detail = await openDetail(page, backend, layout, 1001)
     await detail.getByRole('button', { name: 'Play', exact: true }).click()
     const dialog = page.getByRole('dialog').filter({ hasText: 'You are in the game, do you want to exit?' })
+    // The desktop tells why first, with the reply's own text.
+    if (layout === 'desktop') await expect(toast(page, 'You are still in another game')).toBeVisible()
     await dialog.getByRole('button', { name: 'Confirm' }).click()
     await expect.poll(() => count(backend, 'quitGame')).toBe(1)
     await expect(page.locator('iframe[name="gameContainer"]')).toHaveCount(0)

@@ -104,6 +104,15 @@ describe('handlePlay', () => {
     expect(getGamePath()).toBe('')
   })
 
+  it('10202 hands the reply to the caller before the quit offer', async () => {
+    api.play.mockReturnValue(reply({ code: 10202, msg: 'Still playing' }))
+    await run({ onAlreadyPlaying: (r) => calls.push(`already playing: ${String(r.msg)}`) })
+    await flush()
+    const told = calls.indexOf('already playing: Still playing')
+    expect(told).toBeGreaterThan(-1)
+    expect(told).toBeLessThan(calls.findIndex((c) => c.startsWith('modal ')))
+  })
+
   it('10202: a quit that fails or is refused changes nothing either', async () => {
     api.play.mockReturnValue(reply({ code: 10202, msg: 'Still playing' }))
     api.quit.mockRejectedValue({ errMsg: 'request:fail' })

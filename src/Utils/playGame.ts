@@ -49,6 +49,8 @@ export interface PlayOptions {
   playType?: number
   /** Stored under `MAKER_NAME` just before the in-game screen opens (the game details pass it). */
   makerName?: string
+  /** Runs with the reply before the quit offer of a 10202 (the desktop detail toasts its `msg`). */
+  onAlreadyPlaying?: (reply: Record<string, unknown>) => void
 }
 
 /** The start record that a successful reply describes: its `gameStartUrl` and its `type`, as sent. */
@@ -114,6 +116,7 @@ export async function handlePlay(gameId: string | number, options: PlayOptions):
     return 'insufficientBalance'
   }
   if (reply?.code === PLAY_CODE.alreadyPlaying) {
+    options.onAlreadyPlaying?.(reply)
     void offerToQuitOpenGame()
     return 'alreadyPlaying'
   }

@@ -221,6 +221,10 @@ export const gameDetailMixin = defineComponent({
           if (!this.detailGone) this.depositModal = true
         },
         makerName: typeof this.gameDetail.makerName === 'string' ? this.gameDetail.makerName : '',
+        // The desktop detail tells why first; both layouts then offer to quit the open game.
+        onAlreadyPlaying: (reply) => {
+          if (this.detailLayout === 'desktop' && !this.detailGone) toastFailure(reply)
+        },
       })
       if (!this.detailGone) this.afterPlay(outcome)
       return outcome
