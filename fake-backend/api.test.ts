@@ -36,6 +36,8 @@ describe('endpoint table', () => {
       [
         'getGameUserLevelList',
         'getHomeList',
+        // the sign-up's bank step runs before there is a session
+        'getSupportBankList',
         // the browser tab opens signed out
         'getBrowser',
         'getBrowserList',

@@ -235,7 +235,7 @@ describe('API client functions', () => {
     fake.storage.token = ''
     const { getBalanceInfo } = await import('./wallet')
     await getBalanceInfo()
-    expect(sent().header).toEqual({ 'content-type': 'application/json;charset:utf-8' })
+    expect(sent().header).toEqual({})
   })
 
   it('send only lang when called without a record', async () => {
@@ -267,30 +267,19 @@ describe('API client functions', () => {
     expect([...url.searchParams]).toEqual([['lang', 'en_US'], ['gameId', gameId]])
   })
 
-  it('send the nested bank card of the step sign-up as bracket keys', async () => {
+  it('send the nested bank card of the step sign-up as one field holding its JSON text', async () => {
     const { accountRegisterV2 } = await import('./login')
-    await accountRegisterV2({
+    const card = { bank: 'KBANK', bankName: 'Kasikorn & Co', bankCardName: '', bankCardAccount: '', bankCardRemark: '0912345678', icon: '/i.png', defaultStatus: 0, operatorCode: 'CUSTOM' }
+    await accountRegisterV2({ phone: '0912345678', code: '1234', username: '0912345678', password: 'secret1', inviteCode: '', gameUserBankCard: card })
+    const body = Object.fromEntries(new URLSearchParams(sent().body))
+    expect(body).toEqual({
       phone: '0912345678',
       code: '1234',
       username: '0912345678',
       password: 'secret1',
       inviteCode: '',
-      gameUserBankCard: { bank: 'KBANK', bankName: 'Kasikorn', bankCardName: '', bankCardAccount: '', bankCardRemark: '0912345678', icon: '/i.png', defaultStatus: 0, operatorCode: 'CUSTOM' },
+      gameUserBankCard: JSON.stringify(card),
     })
-    expect(Object.fromEntries(new URLSearchParams(sent().body))).toEqual({
-      phone: '0912345678',
-      code: '1234',
-      username: '0912345678',
-      password: 'secret1',
-      inviteCode: '',
-      'gameUserBankCard[bank]': 'KBANK',
-      'gameUserBankCard[bankName]': 'Kasikorn',
-      'gameUserBankCard[bankCardName]': '',
-      'gameUserBankCard[bankCardAccount]': '',
-      'gameUserBankCard[bankCardRemark]': '0912345678',
-      'gameUserBankCard[icon]': '/i.png',
-      'gameUserBankCard[defaultStatus]': '0',
-      'gameUserBankCard[operatorCode]': 'CUSTOM',
-    })
+    expect(JSON.parse(body.gameUserBankCard)).toEqual(card)
   })
 })

@@ -42,9 +42,14 @@ export function accountRegister(params: ApiParams = {}): Promise<ApiResult> {
   return request({ url: '/register', method: 'POST', params, header: PUBLIC })
 }
 
-/** Signs up in steps; the record holds the nested bank card `gameUserBankCard`. */
+/**
+ * Signs up in steps; the record holds the nested bank card `gameUserBankCard`, which travels in
+ * the form body as one field holding its JSON text (not as bracket keys).
+ */
 export function accountRegisterV2(params: ApiParams = {}): Promise<ApiResult> {
-  return request({ url: '/v2/register', method: 'POST', params, header: PUBLIC })
+  const card = params.gameUserBankCard
+  const body = card !== undefined && typeof card !== 'string' ? { ...params, gameUserBankCard: JSON.stringify(card) } : params
+  return request({ url: '/v2/register', method: 'POST', params: body, header: PUBLIC })
 }
 
 /** Sends the SMS code for signing up. */

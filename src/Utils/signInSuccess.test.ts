@@ -84,6 +84,25 @@ const EXPECTED: Record<SuccessSequenceName, { before: string[]; after: string[] 
     before: [...SESSION, 'dispatch user/getUserPaymentInfo', 'device remove Invite-Code', 'dispatch user/getInfo'],
     after: DESKTOP_HOME,
   },
+  phonePopupSignUp: { before: ['device remove Invite-Code', ...PHONE_POPUP.before], after: PHONE_POPUP.after },
+  desktopSignUp: {
+    before: [
+      'device remove Invite-Code',
+      ...SESSION,
+      'dispatch onlineTime/initOnlineTimeManager',
+      'dispatch user/getUserPaymentInfo',
+      'dispatch user/getUnReadMessage',
+      'dispatch user/getWalletParams',
+      'emit openBalanceRequestTimeout',
+      'dispatch user/getInfo',
+    ],
+    after: [...DESKTOP_HOME, 'commit user/SET_LOGIN_SUCCESS_NOTIFICATION_STATUS true', 'emit loginSuccess'],
+  },
+  phonePageSignUp: { before: ['device remove Invite-Code', ...SESSION, 'dispatch user/getInfo'], after: [] },
+  desktopSingleSignUp: {
+    before: ['device remove Invite-Code', ...SESSION, 'dispatch user/getUserPaymentInfo', 'dispatch user/getInfo'],
+    after: DESKTOP_HOME,
+  },
 }
 
 beforeEach(() => {

@@ -81,6 +81,17 @@ export const SUCCESS_SEQUENCES = {
   ],
   /** The desktop SMS sign-in panel. */
   desktopSmsPanel: ['session', 'paymentInfo', 'forgetInviteCode', 'userInfo', 'whenUserInfo', 'desktopHome', 'closeDesktopPopup'],
+  /** The multi-step sign-up in the phone popup. */
+  phonePopupSignUp: ['forgetInviteCode', ...PHONE_POPUP],
+  /** The multi-step sign-up of the desktop popup. */
+  desktopSignUp: [
+    'forgetInviteCode', 'session', 'startOnlineTime', 'paymentInfo', 'unreadMessages', 'walletParams', 'restartBalancePoll', 'userInfo',
+    'whenUserInfo', 'desktopHome', 'closeDesktopPopup', 'notificationFlag', 'loginSuccess',
+  ],
+  /** The phone single-form sign-up page: where it leads once `user/getInfo` resolves depends on the reply (the page decides). */
+  phonePageSignUp: ['forgetInviteCode', 'session', 'userInfo', 'whenUserInfo'],
+  /** The desktop single-form sign-up. */
+  desktopSingleSignUp: ['forgetInviteCode', 'session', 'paymentInfo', 'userInfo', 'whenUserInfo', 'desktopHome', 'closeDesktopPopup'],
 } as const satisfies Record<string, readonly SuccessStep[]>
 
 export type SuccessSequenceName = keyof typeof SUCCESS_SEQUENCES
