@@ -13,11 +13,17 @@ const reply = (data: unknown) => Promise.resolve({ statusCode: 200, data: { code
 vi.mock('@/API/wallet', () => ({
   getPayMethod: () => (requests.push('getPayMethod'), reply([])),
   getManualDepositBanks: () => (requests.push('getManualDepositBanks'), reply([])),
+  getBalanceInfo: () => (requests.push('getBalanceInfo'), reply({ balance: 0 })),
+  getWithdrawRequest: () => (requests.push('getWithdrawRequest'), reply({})),
+  getWithdrawAmountList: () => (requests.push('getWithdrawAmountList'), reply([])),
   serviceContactInformation: () => (
     requests.push('serviceContactInformation'), reply([{ platformCode: 'line', platformName: 'Line', contactNumber: '@zelvane' }])
   ),
 }))
-vi.mock('@/API/bankcard', () => ({ bankList: () => (requests.push('bankList'), reply([])) }))
+vi.mock('@/API/bankcard', () => ({
+  bankList: () => (requests.push('bankList'), reply([])),
+  nonCustomList: () => (requests.push('nonCustomList'), reply({ records: [] })),
+}))
 vi.mock('@/API/message', () => ({
   unReadMessageNumber: () => (requests.push('unReadMessageNumber'), reply([{ messageSort: 'notice', title: 'Notices', number: 4 }])),
 }))
@@ -69,7 +75,7 @@ describe('the desktop dialogs', () => {
   it.each([
     ['Deposit', { show: true, depositStatus: 'playing' }, 'update:show', [false], ['getPayMethod']],
     ['ManualDeposit', { manualDepositShow: true }, 'update:manualDepositShow', [], ['getManualDepositBanks']],
-    ['Withdraw', { show: true }, 'update:show', [false], ['bankList']],
+    ['Withdraw', { show: true }, 'update:show', [false], ['nonCustomList', 'getBalanceInfo', 'getWithdrawRequest', 'getWithdrawAmountList']],
     ['Login', { show: true }, 'update:show', [false], []],
     ['Message', { show: true }, 'update:show', [false], ['unReadMessageNumber']],
     ['ContactInfo', { show: true }, 'update:show', [false], ['serviceContactInformation']],
