@@ -2,6 +2,7 @@
  * The bills of the wallet: the kinds and states a bill can have, the status chip of a row, the
  * state choices each kind allows, and the sign and colour of an amount.
  */
+import { timeFormat } from '@/Utils/formatHelpers'
 
 /** One bill as the back end sends it. */
 export interface BillRow {
@@ -90,4 +91,18 @@ export function amountDirection(billSort: unknown): 'in' | 'out' | null {
 export function hasPromotion(row: Pick<BillRow, 'gamePromotionRecordId'>): boolean {
   const id = row.gamePromotionRecordId
   return id !== undefined && id !== null && id !== '' && id !== 0 && id !== '0'
+}
+
+/** The time of a bill row: its server time shown in the site's time zone. */
+export function billTime(row: Pick<BillRow, 'tradeTime'>): string {
+  return timeFormat(row.tradeTime, 'yyyy-mm-dd hh:MM:ss')
+}
+
+/**
+ * Direction of an amount by the bill's kind, for the list without filters: deposits in,
+ * withdrawals out, every other kind neither, whatever `billSort` says.
+ */
+export function kindDirection(transactionStatus: unknown): 'in' | 'out' | null {
+  const kind = codeOf(transactionStatus)
+  return kind === 2 ? 'in' : kind === 1 ? 'out' : null
 }
