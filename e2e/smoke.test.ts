@@ -27,6 +27,8 @@ test('signed in, the requests of the app carry the session token, the language a
   await expect.poll(async () => (await backend.requests({ endpoint: 'getBalanceInfo' })).length).toBeGreaterThan(0)
   const [balance] = await backend.requests({ endpoint: 'getBalanceInfo' })
   expect(balance).toMatchObject({ method: 'GET', host: 'api.zelvane.test', authorization: `Bearer ${token}`, query: { lang: 'ms_MY' } })
+  // a GET has no body, so no body type (which would cost every public GET a preflight)
+  expect(balance.contentType).toBeUndefined()
 
   // The first online-time report is a form-encoded POST.
   await page.clock.runFor(181_000)

@@ -4,6 +4,7 @@ import { createStore } from 'vuex'
 import type { ComponentPublicInstance } from 'vue'
 import { callHook } from '@/platform/pageHooks'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/deviceStore'
+import { holdUntilFirstDraw, releaseFirstDraw } from '@/store/firstDraw'
 import type { SiteInfo } from '@/store/types'
 
 // Everything the launch handler touches writes into one log, so the order can be read off it.
@@ -12,7 +13,7 @@ let deviceType = 'phone'
 let advertisingId: () => Promise<string> = () => Promise.resolve('ad-1')
 const changeLanguage = vi.fn((code: string) => {
   log.push(`changeLanguage ${code}`)
-  return true
+  return Promise.resolve(true)
 })
 
 vi.mock('@/common/permission', () => ({ permission: () => log.push('permission') }))
@@ -143,6 +144,28 @@ describe('App root launch', () => {
     await flushPromises()
     expect(log.slice(4)).toEqual(['setSiteInfoAciton', 'initOnlineTimeManager', 'changeLanguage my_MM'])
     expect(headElements()).toEqual([['script', 'a()'], ['noscript', '']])
+  })
+
+  it('on a reply before the first page has drawn, runs those three steps after the draw, in the same order', async () => {
+    holdUntilFirstDraw()
+    try {
+      launch({ token: 'tok', site: () => Promise.resolve({ countryCode: 'MM', facebookPixel: '<script>a()</script>' }) })
+      await flushPromises()
+      expect(log.slice(4)).toEqual(['setSiteInfoAciton'])
+      expect(headElements()).toEqual([])
+    } finally {
+      releaseFirstDraw()
+    }
+    expect(log.slice(4)).toEqual(['setSiteInfoAciton', 'initOnlineTimeManager', 'changeLanguage my_MM'])
+    expect(headElements()).toEqual([['script', 'a()'], ['noscript', '']])
+  })
+
+  it('reports a language change that fails, leaving nothing unhandled', async () => {
+    const reported: string[] = []
+    changeLanguage.mockImplementationOnce(() => Promise.reject(new Error('beforeCommit threw')))
+    launch({ site: () => Promise.resolve({ countryCode: 'TH' }), errorHandler: (err, _vm, info) => reported.push(`${info}: ${(err as Error).message}`) })
+    await flushPromises()
+    expect(reported).toEqual(['launch: language: beforeCommit threw'])
   })
 
   it('starts no online-time manager when signed out', async () => {

@@ -4,11 +4,7 @@
  */
 import type { PageRoute, RouteMeta } from '@/platform/pageHost'
 import { FacebookAppId } from '@/config'
-import en_US from '@/locale/en_US.json'
-import zh_CN from '@/locale/zh_CN.json'
-import ms_MY from '@/locale/ms_MY.json'
-import my_MM from '@/locale/my_MM.json'
-import th_TH from '@/locale/th_TH.json'
+import { loadedTables } from '@/locale/languagePacks'
 
 /** Window options of one page. */
 export interface RouteWindow {
@@ -127,7 +123,9 @@ export const appConfig = {
   appname: 'Zelvane',
   locale: '',
   fallbackLocale: 'en_US',
-  locales: { en_US, zh_CN, ms_MY, my_MM, th_TH },
+  // The message tables as the app has loaded them (English at once, each other language when
+  // it is first shown), so that the start does not download the four languages it does not show.
+  locales: loadedTables,
   darkmode: false,
   splashscreen: { alwaysShowBeforeRender: false, autoclose: true },
 } as const

@@ -62,10 +62,13 @@ describe('app-wide installation', () => {
     custom.unmount()
   })
 
-  it('the sign-in popup is there on every screen: the sign-in mixin opens it, its update:show closes it', async () => {
+  // The popup's module tree compiles on first use: a timeout sized for a loaded CI machine.
+  it('the sign-in popup is there on every screen: the sign-in mixin opens it, its update:show closes it', { timeout: 60_000 }, async () => {
     const wrapper = mountScreen()
     const flag = () => (wrapper.vm as unknown as { signUpAndLoginShow: boolean }).signUpAndLoginShow
     const popup = () => wrapper.findComponent({ name: 'SignUpAndLogin' })
+    // its code loads when a screen first draws it, not with the app (a first compile is slow on a busy machine)
+    await vi.waitFor(() => expect(popup().exists()).toBe(true), { timeout: 30_000, interval: 20 })
     expect(popup().props('show')).toBe(false)
     await wrapper.get('.mo-button').trigger('click')
     expect(wrapper.emitted('pressed')).toHaveLength(1)

@@ -1,7 +1,7 @@
 /**
  * What the main module installs on the app before it mounts the App root, in that order.
  */
-import type { App, ComponentOptions } from 'vue'
+import { defineAsyncComponent, type App, type ComponentOptions } from 'vue'
 // The design tokens, loaded once for the whole app.
 import '@/styles/tokens.css'
 import store from '@/store'
@@ -12,7 +12,6 @@ import { numTransform, timeFormat } from '@/Utils/formatHelpers'
 import { kitUtils, type KitUtils } from '@/Utils/kit'
 import MoButton from '@/components/MoButton.vue'
 import MoNavbar from '@/components/MoNavbar.vue'
-import SignUpAndLogin from '@/pages/components/SignUpAndLogin.vue'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -40,7 +39,8 @@ export function installAppWide(app: App): void {
   app.config.globalProperties.numTransform = numTransform
   app.component('MoButton', MoButton)
   app.component('MoNavbar', MoNavbar)
-  app.component('SignUpAndLogin', SignUpAndLogin)
+  // Shown only once a signed-out player acts: its forms and their kit parts load then, not at start.
+  app.component('SignUpAndLogin', defineAsyncComponent(() => import('@/pages/components/SignUpAndLogin.vue')))
   app.config.globalProperties.$u = kitUtils
   app.config.globalProperties.timeFormat = timeFormat
 }
@@ -55,8 +55,8 @@ export function silenceConsole(target: Console = console): void {
 
 /** What the browser tests reach the app through; only the test build has it. */
 export interface AppTestHook {
-  /** The app's language change, as the language menus will call it. */
-  changeLanguage(code: string): boolean
+  /** The app's language change, as the language menus call it; resolves once it has run (or failed). */
+  changeLanguage(code: string): Promise<boolean>
   /** A store action by name, e.g. "user/getBalanceInfo"; resolves or rejects as the action does. */
   dispatch(type: string, payload?: unknown): Promise<unknown>
 }

@@ -1,7 +1,7 @@
 // The app's repeating timers under Playwright's clock: balance poll, settleable promotion, online time.
 import { expect, test } from '../fixtures'
 import { seedDeviceStore, signInAs } from '../helpers'
-import { dispatch, msAgo } from './support'
+import { deviceKey, dispatch, msAgo } from './support'
 
 const count = async (backend: { requests(f: { endpoint: string }): Promise<unknown[]> }, endpoint: string) =>
   (await backend.requests({ endpoint })).length
@@ -48,7 +48,8 @@ test.describe('online-time reports', () => {
     await signInAs(page, backend)
     await page.clock.install()
     await page.goto('/')
-    await expect.poll(() => count(backend, 'getWebsiteInfo')).toBe(1)
+    // the manager starts once the first page has drawn; its first check marks the session active
+    await expect.poll(() => deviceKey(page, 'Online-Time-Active')).not.toBeUndefined()
     await page.clock.runFor(170_000)
     expect(await count(backend, 'updateOnlineTime')).toBe(0)
     await page.clock.runFor(10_000)

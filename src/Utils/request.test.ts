@@ -64,14 +64,15 @@ beforeEach(() => {
 })
 
 describe('request: what goes on the wire', () => {
-  it('puts lang first and then the GET fields in their order, with no body', async () => {
+  it('puts lang first and then the GET fields in their order, with no body and so no body type', async () => {
     fake.storage.locale = 'th_TH'
     await request({ url: '/game/home', method: 'GET', params: { page: 1, limit: 10 } })
     const options = sent()
     expect(options.url).toBe('https://api.start.test/user-api/game/home?lang=th_TH&page=1&limit=10')
     expect(options.method).toBe('GET')
     expect(options.body).toBeUndefined()
-    expect(options.header).toEqual({ 'content-type': 'application/json;charset:utf-8' })
+    // a body type on a GET would make every public request a preflighted one
+    expect(options.header).toEqual({})
     expect(options.timeout).toBe(REQUEST_TIMEOUT)
     expect(REQUEST_TIMEOUT).toBe(10000)
   })
@@ -104,6 +105,17 @@ describe('request: what goes on the wire', () => {
   })
 
   it.each([
+    ['POST', 'application/x-www-form-urlencoded;charset=utf-8', ''],
+    ['PUT', 'application/json;charset:utf-8', '{}'],
+    ['DELETE', 'application/json;charset:utf-8', '{}'],
+  ])('gives a %s with an empty payload its body and body type all the same', async (method, type, body) => {
+    fake.storage.token = 'tok-1'
+    await request({ url: '/logout', method })
+    expect(sent().body).toBe(body)
+    expect(sent().header).toEqual({ 'content-type': type, Authorization: 'Bearer tok-1' })
+  })
+
+  it.each([
     ['a private endpoint with a token', 'tok-1', undefined, 'Bearer tok-1'],
     ['a public endpoint with a token', 'tok-1', { isToken: false }, undefined],
     ['a private endpoint without a token', '', undefined, undefined],
@@ -114,7 +126,7 @@ describe('request: what goes on the wire', () => {
     const sentHeader = sent().header ?? {}
     expect(sentHeader.Authorization).toBe(expected)
     // the isToken option itself never goes on the wire
-    expect(Object.keys(sentHeader).sort()).toEqual(expected ? ['Authorization', 'content-type'] : ['content-type'])
+    expect(Object.keys(sentHeader)).toEqual(expected ? ['Authorization'] : [])
   })
 
   it('leaves absent fields out and sends null empty, in a query, a form and a JSON body', async () => {

@@ -239,9 +239,10 @@ export async function request<T = ApiResponse>(options: RequestOptions): Promise
     body = JSON.stringify(jsonValue(payload))
   }
 
-  const header: Record<string, string> = {
-    'content-type': method === 'POST' ? FORM_CONTENT_TYPE : JSON_CONTENT_TYPE,
-  }
+  // Only a body has a type. A GET without it (and without a token) is a simple CORS request,
+  // which spares the preflight round trip; the back end cannot rely on the header anyway.
+  const header: Record<string, string> = {}
+  if (body !== undefined) header['content-type'] = method === 'POST' ? FORM_CONTENT_TYPE : JSON_CONTENT_TYPE
   const token = port.token()
   if (token && options.header?.isToken !== false) header.Authorization = `Bearer ${token}`
 

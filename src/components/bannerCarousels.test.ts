@@ -70,6 +70,8 @@ vi.mock('@/platform/elementVisibility', () => ({
 }))
 vi.mock('@/platform/pageHost', () => ({ navigateTo: (options: { url: string }) => navigateTo(options) }))
 
+// The carousels fetch the control's code when they first build one; here it is on hand.
+await import('@/mixins/swiperKit')
 const { default: Swiper } = await import('./desktop/Swiper.vue')
 const { default: SubpageSwiper } = await import('./desktop/SubpageSwiper.vue')
 const { default: MoSwiper } = await import('./phone/MoSwiper.vue')

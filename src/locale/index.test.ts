@@ -19,16 +19,58 @@ vi.mock('@/locale/my_MM.json', () => ({ default: { tabbar: { index: 'ပင်�
 vi.mock('@/locale/zh_CN.json', () => ({ default: {} }))
 vi.mock('@/locale/ms_MY.json', () => ({ default: {} }))
 
-const { commit } = vi.hoisted(() => ({ commit: vi.fn() }))
+const { commit, toast, fetches } = vi.hoisted(() => {
+  const held = new Map<string, () => void>()
+  const waits = new Map<string, Promise<void>>()
+  return {
+    commit: vi.fn(),
+    toast: vi.fn(),
+    // Each language pack is a chunk the browser fetches: a test may hold it back or make it fail.
+    fetches: {
+      failing: new Set<string>(),
+      started: [] as string[],
+      hold(code: string) {
+        waits.set(code, new Promise<void>((resolve) => held.set(code, resolve)))
+      },
+      release(code: string) {
+        held.get(code)?.()
+      },
+      async run(code: string) {
+        fetches.started.push(code)
+        await waits.get(code)
+        if (fetches.failing.has(code)) throw new TypeError('Failed to fetch dynamically imported module')
+      },
+      reset() {
+        held.clear()
+        waits.clear()
+        fetches.failing.clear()
+        fetches.started.length = 0
+      },
+    },
+  }
+})
 vi.mock('@/store', () => ({ default: { commit }, store: { commit } }))
+vi.mock('@/platform/ui', () => ({ showBackgroundToast: toast }))
+
+/** Puts the fetch control in front of each pack; registered afresh for every start. */
+function controlPackFetches() {
+  vi.doMock('@/locale/packs/zh_CN', async (importOriginal) => (await fetches.run('zh_CN'), importOriginal()))
+  vi.doMock('@/locale/packs/ms_MY', async (importOriginal) => (await fetches.run('ms_MY'), importOriginal()))
+  vi.doMock('@/locale/packs/my_MM', async (importOriginal) => (await fetches.run('my_MM'), importOriginal()))
+  vi.doMock('@/locale/packs/th_TH', async (importOriginal) => (await fetches.run('th_TH'), importOriginal()))
+}
 
 // Loaded once while the file is collected: the fresh loads in the tests then reuse its compiled
 // modules, so no test pays the first compile of the whole module tree within its time-out.
 await import('@/locale')
 
-/** Loads the catalogue afresh, as a new start of the app with `stored` under `Local-Locales`. */
-async function start(stored?: string) {
+/**
+ * Loads the catalogue afresh, as a new start of the app with `stored` under `Local-Locales`:
+ * no language pack but English is on hand yet. With `ready`, waits for the start language.
+ */
+async function start(stored?: string, { ready = true } = {}) {
   vi.resetModules()
+  controlPackFetches()
   localStorage.clear()
   document.documentElement.lang = ''
   const deviceStore = await import('@/platform/deviceStore')
@@ -37,24 +79,32 @@ async function start(stored?: string) {
   const announced: unknown[] = []
   events.$on('setTavrelGlobalOption', (payload) => announced.push(payload))
   const locale = await import('@/locale')
+  const packs = await import('@/locale/languagePacks')
+  const firstDraw = await import('@/store/firstDraw')
   const { Locale } = await import('vant')
-  return { locale, events, deviceStore, announced, vant: () => Locale.messages() }
+  if (ready) await locale.startLanguageReady
+  return { locale, packs, firstDraw, events, deviceStore, announced, vant: () => Locale.messages() }
 }
+
+const NETWORK_FAILURE_EN = 'Network error. Please check your connection and try again.'
 
 afterEach(() => {
   commit.mockReset()
+  toast.mockReset()
+  fetches.reset()
   vi.restoreAllMocks()
 })
 
 describe('start language', () => {
   it.each([
-    [undefined, 'en_US', 'en', 'Home', 'Pull to refresh...'],
-    ['my_MM', 'my_MM', 'my', 'ပင်မ', 'လန်းဆန်းစေရန် အောက်သို့ဆွဲချပါ...'],
-    ['th_TH', 'th_TH', 'th', 'หน้าแรก', 'ดึงลงเพื่อรีเฟรช...'],
+    [undefined, 'en_US', 'en', 'Home', 'Pull to refresh...', []],
+    ['my_MM', 'my_MM', 'my', 'ပင်မ', 'လန်းဆန်းစေရန် အောက်သို့ဆွဲချပါ...', ['my_MM']],
+    ['th_TH', 'th_TH', 'th', 'หน้าแรก', 'ดึงลงเพื่อรีเฟรช...', ['th_TH']],
     // an unknown stored code would show every text as its key
-    ['fr_FR', 'en_US', 'en', 'Home', 'Pull to refresh...'],
-  ])('stored %s starts in %s', async (stored, code, htmlLang, home, vantPulling) => {
+    ['fr_FR', 'en_US', 'en', 'Home', 'Pull to refresh...', []],
+  ])('stored %s starts in %s, fetching only its own pack', async (stored, code, htmlLang, home, vantPulling, fetched) => {
     const { locale, announced, vant } = await start(stored)
+    expect(fetches.started).toEqual(fetched)
     expect(locale.i18n.global.locale.value).toBe(code)
     expect(locale.currentLocale()).toBe(code)
     expect(announced).toEqual([{ i18n: { type: code } }])
@@ -62,6 +112,64 @@ describe('start language', () => {
     expect(locale.i18n.global.t('tabbar.index')).toBe(home)
     expect(vant().vanPullRefresh.pulling).toBe(vantPulling)
     expect(commit).not.toHaveBeenCalled()
+    expect(toast).not.toHaveBeenCalled()
+  })
+
+  it('fetches the stored language as the module loads and is ready only when it has arrived', async () => {
+    fetches.hold('my_MM')
+    const { locale } = await start('my_MM', { ready: false })
+    expect(fetches.started).toEqual(['my_MM'])
+    let ready = false
+    void locale.startLanguageReady.then(() => (ready = true))
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(ready).toBe(false)
+
+    fetches.release('my_MM')
+    await locale.startLanguageReady
+    expect(locale.currentLocale()).toBe('my_MM')
+    expect(locale.i18n.global.t('tabbar.index')).toBe('ပင်မ')
+  })
+
+  it('lets the app start in English when the fetch stalls, and shows the stored language once it arrives', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      fetches.hold('th_TH')
+      const { locale } = await start('th_TH', { ready: false })
+      let ready = false
+      void locale.startLanguageReady.then(() => (ready = true))
+      await vi.advanceTimersByTimeAsync(locale.START_LANGUAGE_WAIT_MS - 1)
+      expect(ready).toBe(false)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(ready).toBe(true)
+      expect(locale.currentLocale()).toBe('en_US')
+
+      fetches.release('th_TH')
+      await vi.waitFor(() => expect(locale.currentLocale()).toBe('th_TH'))
+      expect(locale.i18n.global.t('tabbar.index')).toBe('หน้าแรก')
+      expect(commit).not.toHaveBeenCalled()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('starts in English when the stored language cannot be fetched, says so once the first page has drawn, and keeps the choice', async () => {
+    fetches.failing.add('th_TH')
+    fetches.hold('th_TH')
+    const { locale, firstDraw, deviceStore } = await start('th_TH', { ready: false })
+    firstDraw.holdUntilFirstDraw()
+    fetches.release('th_TH')
+    await locale.startLanguageReady
+
+    expect(locale.currentLocale()).toBe('en_US')
+    expect(locale.i18n.global.t('tabbar.index')).toBe('Home')
+    expect(document.documentElement.lang).toBe('en')
+    expect(toast).not.toHaveBeenCalled()
+    firstDraw.releaseFirstDraw()
+    expect(toast).toHaveBeenCalledExactlyOnceWith({ title: NETWORK_FAILURE_EN, icon: 'none' })
+    // the player's choice is theirs: the next start tries it again
+    expect(deviceStore.getStorageSync('Local-Locales')).toBe('th_TH')
+    // the tab bar still reads its texts, not their keys
+    expect(locale.translate('tabbar.index')).toBe('Home')
   })
 })
 
@@ -80,7 +188,7 @@ describe('look-ups', () => {
     expect(wrapper.find('b').text()).toBe('true false false')
     expect(wrapper.find('s').text()).toBe('no.such.key')
 
-    locale.changeLanguage('th_TH')
+    await locale.changeLanguage('th_TH')
     await wrapper.vm.$nextTick()
     expect(wrapper.find('p').text()).toBe('ยินดีต้อนรับสู่ Zelvane')
   })
@@ -97,7 +205,10 @@ describe('look-ups', () => {
   })
 
   it('gives Options API components this.$t and this.$i18n.locale, which they may read and set', async () => {
-    const { locale } = await start('th_TH')
+    const { locale, packs } = await start('th_TH')
+    await locale.changeLanguage('my_MM')
+    await locale.changeLanguage('th_TH')
+    expect(packs.loadedPack('my_MM')).toBeDefined()
     const Probe = defineComponent({
       computed: {
         home(): string {
@@ -121,7 +232,7 @@ describe('look-ups', () => {
     expect(wrapper.find('p').text()).toBe('ပင်မ my_MM')
     expect(locale.currentLocale()).toBe('my_MM')
     // the app's own change reaches the component the same way
-    locale.changeLanguage('th_TH')
+    await locale.changeLanguage('th_TH')
     await wrapper.vm.$nextTick()
     expect(wrapper.find('p').text()).toBe('หน้าแรก th_TH')
   })
@@ -131,22 +242,27 @@ describe('look-ups', () => {
     expect(locale.translate('tabbar.index')).toBe('Home')
     expect(locale.translate('tabbar')).toBe('tabbar')
 
-    locale.changeLanguage('th_TH')
+    await locale.changeLanguage('th_TH')
     expect(locale.translate('tabbar.index')).toBe('หน้าแรก')
 
     // the stored language's table lacks the key: the key, although the current table has it
+    await locale.changeLanguage('zh_CN')
+    await locale.changeLanguage('th_TH')
     deviceStore.setStorageSync('Local-Locales', 'zh_CN')
     expect(locale.translate('tabbar.index')).toBe('tabbar.index')
 
     // the stored table has it, the current one answers
+    await locale.changeLanguage('my_MM')
+    await locale.changeLanguage('th_TH')
     deviceStore.setStorageSync('Local-Locales', 'my_MM')
     expect(locale.translate('tabbar.index')).toBe('หน้าแรก')
   })
 })
 
 describe('changeLanguage', () => {
-  it('stores, announces, switches and commits, in that order', async () => {
-    const { locale, events, deviceStore, vant } = await start()
+  /** Logs the four steps with what the rest of the app sees at each of them. */
+  function recordSteps(ctx: Awaited<ReturnType<typeof start>>) {
+    const { locale, events, deviceStore, vant } = ctx
     const steps: string[] = []
     const current = () => locale.i18n.global.locale.value
     events.$on('setTavrelGlobalOption', (payload) => {
@@ -155,17 +271,83 @@ describe('changeLanguage', () => {
     commit.mockImplementation((type: string, code: string) => {
       steps.push(`commit ${type} ${code} catalogue=${current()} html=${document.documentElement.lang} vant=${vant().save}`)
     })
+    return { steps, between: () => steps.push(`between catalogue=${current()}`) }
+  }
 
-    expect(
-      locale.changeLanguage('my_MM', () => steps.push(`between catalogue=${current()}`)),
-    ).toBe(true)
+  const BURMESE_STEPS = [
+    'event {"i18n":{"type":"my_MM"}} stored=my_MM catalogue=en_US',
+    'between catalogue=my_MM',
+    'commit user/SET_LOCALE_CODE my_MM catalogue=my_MM html=my vant=သိမ်းဆည်းရန်',
+  ]
 
-    expect(steps).toEqual([
-      'event {"i18n":{"type":"my_MM"}} stored=my_MM catalogue=en_US',
-      'between catalogue=my_MM',
-      'commit user/SET_LOCALE_CODE my_MM catalogue=my_MM html=my vant=သိမ်းဆည်းရန်',
-    ])
+  it('with the pack on hand, stores, announces, switches and commits, in that order, before it returns', async () => {
+    const ctx = await start()
+    await ctx.packs.loadPack('my_MM')
+    const { steps, between } = recordSteps(ctx)
+
+    const done = ctx.locale.changeLanguage('my_MM', between)
+    expect(steps).toEqual(BURMESE_STEPS)
+    await expect(done).resolves.toBe(true)
     expect(commit).toHaveBeenCalledTimes(1)
+  })
+
+  it('fetches a pack it lacks first, then runs the same four steps in the same order', async () => {
+    const ctx = await start()
+    fetches.hold('my_MM')
+    const { steps, between } = recordSteps(ctx)
+
+    const done = ctx.locale.changeLanguage('my_MM', between)
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    // nothing of the change shows while its table is on the way
+    expect(steps).toEqual([])
+    expect(ctx.deviceStore.getStorageSync('Local-Locales')).toBe('')
+    expect(ctx.locale.currentLocale()).toBe('en_US')
+
+    fetches.release('my_MM')
+    await expect(done).resolves.toBe(true)
+    expect(steps).toEqual(BURMESE_STEPS)
+    expect(fetches.started).toEqual(['my_MM'])
+  })
+
+  it('keeps the language shown when the pack cannot be fetched, and says so in that language', async () => {
+    const ctx = await start('th_TH')
+    fetches.failing.add('zh_CN')
+    const { steps } = recordSteps(ctx)
+    const hook = vi.fn()
+
+    await expect(ctx.locale.changeLanguage('zh_CN', hook)).resolves.toBe(false)
+    expect(steps).toEqual([])
+    expect(hook).not.toHaveBeenCalled()
+    expect(ctx.deviceStore.getStorageSync('Local-Locales')).toBe('th_TH')
+    expect(ctx.locale.currentLocale()).toBe('th_TH')
+    expect(document.documentElement.lang).toBe('th')
+    expect(ctx.vant().save).toBe('บันทึก')
+    expect(toast).toHaveBeenCalledExactlyOnceWith({ title: 'เครือข่ายขัดข้อง กรุณาตรวจสอบการเชื่อมต่อแล้วลองอีกครั้ง', icon: 'none' })
+  })
+
+  it('ends in the language asked for last, whatever order the packs arrive in', async () => {
+    const ctx = await start()
+    fetches.hold('th_TH')
+    fetches.hold('my_MM')
+    const thai = ctx.locale.changeLanguage('th_TH')
+    const burmese = ctx.locale.changeLanguage('my_MM')
+    fetches.release('my_MM')
+    await expect(burmese).resolves.toBe(true)
+    fetches.release('th_TH')
+    await expect(thai).resolves.toBe(false)
+    expect(ctx.locale.currentLocale()).toBe('my_MM')
+    expect(ctx.deviceStore.getStorageSync('Local-Locales')).toBe('my_MM')
+    expect(commit.mock.calls).toEqual([['user/SET_LOCALE_CODE', 'my_MM']])
+
+    // a change to a language on hand overtakes one still under way, and a late failure stays quiet
+    fetches.hold('zh_CN')
+    fetches.failing.add('zh_CN')
+    const chinese = ctx.locale.changeLanguage('zh_CN')
+    await expect(ctx.locale.changeLanguage('en_US')).resolves.toBe(true)
+    fetches.release('zh_CN')
+    await expect(chinese).resolves.toBe(false)
+    expect(ctx.locale.currentLocale()).toBe('en_US')
+    expect(toast).not.toHaveBeenCalled()
   })
 
   it.each([
@@ -176,16 +358,18 @@ describe('changeLanguage', () => {
     ['th_TH', 'th', 'บันทึก'],
   ])('%s sets <html lang> %s and the kit texts', async (code, htmlLang, save) => {
     const { locale, vant } = await start(code === 'en_US' ? 'th_TH' : 'en_US')
-    locale.changeLanguage(code)
+    await expect(locale.changeLanguage(code)).resolves.toBe(true)
     expect(document.documentElement.lang).toBe(htmlLang)
     expect(vant().save).toBe(save)
     expect(locale.currentLocale()).toBe(code)
   })
 
-  it.each(['', 'fr_FR', 'en-US', 'EN_US', 'constructor'])('ignores %j: nothing stored, sent or switched', async (code) => {
+  it.each(['', 'fr_FR', 'en-US', 'EN_US', 'constructor'])('ignores %j: nothing fetched, stored, sent or switched', async (code) => {
     const { locale, announced, deviceStore } = await start('th_TH')
+    fetches.started.length = 0
     const hook = vi.fn()
-    expect(locale.changeLanguage(code, hook)).toBe(false)
+    await expect(locale.changeLanguage(code, hook)).resolves.toBe(false)
+    expect(fetches.started).toEqual([])
     expect(deviceStore.getStorageSync('Local-Locales')).toBe('th_TH')
     expect(announced).toHaveLength(1)
     expect(locale.currentLocale()).toBe('th_TH')
@@ -195,7 +379,7 @@ describe('changeLanguage', () => {
 
   it('is kept for the next start', async () => {
     const first = await start()
-    first.locale.changeLanguage('my_MM')
+    await first.locale.changeLanguage('my_MM')
     const stored = first.deviceStore.getStorageSync('Local-Locales')
 
     const { locale, announced } = await start(stored)

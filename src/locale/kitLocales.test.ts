@@ -28,8 +28,9 @@ await Promise.all([
 async function fresh() {
   vi.resetModules()
   const kit = await import('./kitLocales')
+  const packs = await import('./languagePacks')
   const { Locale } = await import('vant')
-  return { kit, vant: () => Locale.messages() }
+  return { kit, packs, vant: () => Locale.messages() }
 }
 
 describe('Element Plus texts', () => {
@@ -64,9 +65,36 @@ describe('Element Plus texts', () => {
   })
 })
 
+describe('what a change of language waits for', () => {
+  it('is nothing until the desktop follows; then Element Plus\'s pack, once per language', async () => {
+    const { kit } = await fresh()
+    expect(kit.kitLocaleReady('zh_CN')).toBe(true)
+    await kit.followElementLocale()
+    expect(kit.kitLocaleReady('zh_CN')).toBe(false)
+    expect(kit.kitLocaleReady('en_US')).toBe(true)
+    await kit.loadKitLocale('zh_CN')
+    expect(kit.kitLocaleReady('zh_CN')).toBe(true)
+    // on hand, the switch shows it at once
+    kit.applyKitLocale('zh_CN')
+    expect(kit.elementLocale.value?.name).toBe('zh-cn')
+  })
+
+  it('fails when Element Plus\'s pack cannot be fetched', async () => {
+    const { kit } = await fresh()
+    vi.doMock('element-plus/es/locale/lang/ms.mjs', () => {
+      throw new TypeError('Failed to fetch dynamically imported module')
+    })
+    await kit.followElementLocale()
+    await expect(kit.loadKitLocale('ms_MY')).rejects.toThrow()
+    expect(kit.kitLocaleReady('ms_MY')).toBe(false)
+    vi.doUnmock('element-plus/es/locale/lang/ms.mjs')
+  })
+})
+
 describe('Vant texts', () => {
-  it('switch with the language', async () => {
-    const { kit, vant } = await fresh()
+  it('switch with the language, from the language packs', async () => {
+    const { kit, packs, vant } = await fresh()
+    await packs.loadAllPacks()
     kit.applyKitLocale('ms_MY')
     expect(vant().vanPullRefresh.loosing).toBe('Lepaskan untuk muat semula...')
     kit.applyKitLocale('zh_CN')

@@ -1,26 +1,15 @@
 import { shallowRef, type ShallowRef } from 'vue'
 import { Locale } from 'vant'
-import vantEnUS from 'vant/es/locale/lang/en-US'
-import vantZhCN from 'vant/es/locale/lang/zh-CN'
-import vantThTH from 'vant/es/locale/lang/th-TH'
 import type { Language } from 'element-plus/es/locale'
 import type { LocaleCode } from '@/store/types'
-import vantMsMY from './vant/ms_MY'
-import vantMyMM from './vant/my_MM'
+import { loadedPack } from './languagePacks'
 
 /**
  * The control kits' own texts (Vant everywhere, Element Plus on the desktop) follow the app's
- * language. Vant's packs are small and always present; Element Plus's are fetched only when the
- * desktop page asks for them, so the phone bundle never carries Element Plus.
+ * language. Vant's texts travel in the language packs with the message tables; Element Plus's
+ * are fetched only once the desktop page asks for them, so the phone never loads Element Plus.
+ * A change of language loads what it needs first (`loadKitLocale`), then switches at once.
  */
-
-const VANT_PACKS: Record<LocaleCode, { lang: string; messages: Record<string, unknown> }> = {
-  en_US: { lang: 'en-US', messages: vantEnUS },
-  zh_CN: { lang: 'zh-CN', messages: vantZhCN },
-  ms_MY: { lang: 'ms-MY', messages: vantMsMY },
-  my_MM: { lang: 'my-MM', messages: vantMyMM },
-  th_TH: { lang: 'th-TH', messages: vantThTH },
-}
 
 const ELEMENT_PACKS: Record<LocaleCode, () => Promise<{ default: Language }>> = {
   en_US: () => import('element-plus/es/locale/lang/en.mjs'),
@@ -35,28 +24,55 @@ let elementFollowing = false
 // Each load gets a number; only the newest may fill the holder, so a slow pack that arrives
 // after a later language change cannot put the older language back.
 let elementLoad = 0
+const elementArrived = new Map<LocaleCode, Language>()
 
 const elementPack: ShallowRef<Language | null> = shallowRef(null)
 
 /** Element Plus's pack for the current language, for the desktop's config provider; null until loaded. */
 export const elementLocale: Readonly<ShallowRef<Language | null>> = elementPack
 
-async function loadElementPack(code: LocaleCode): Promise<void> {
+async function fetchElementPack(code: LocaleCode): Promise<Language> {
+  const have = elementArrived.get(code)
+  if (have) return have
+  const pack = (await ELEMENT_PACKS[code]()).default
+  elementArrived.set(code, pack)
+  return pack
+}
+
+async function showElementPack(code: LocaleCode): Promise<void> {
   const ticket = ++elementLoad
+  const arrived = elementArrived.get(code)
+  if (arrived) {
+    elementPack.value = arrived
+    return
+  }
   try {
-    const pack = (await ELEMENT_PACKS[code]()).default
+    const pack = await fetchElementPack(code)
     if (ticket === elementLoad) elementPack.value = pack
   } catch {
     // The chunk could not be fetched: Element Plus keeps the texts it shows now.
   }
 }
 
-/** Switches the kits' texts to `code`. */
+/** True when switching the kits to `code` needs nothing more to be fetched. */
+export function kitLocaleReady(code: LocaleCode): boolean {
+  return !elementFollowing || elementArrived.has(code)
+}
+
+/**
+ * Fetches what the kits need to show `code` (Element Plus's pack, once the desktop follows);
+ * rejects when that fetch fails. Vant's texts come with the language pack.
+ */
+export async function loadKitLocale(code: LocaleCode): Promise<void> {
+  if (elementFollowing) await fetchElementPack(code)
+}
+
+/** Switches the kits' texts to `code`; Vant's pack must be on hand (the language's pack is loaded). */
 export function applyKitLocale(code: LocaleCode): void {
   currentCode = code
-  const vant = VANT_PACKS[code]
-  Locale.use(vant.lang, vant.messages)
-  if (elementFollowing) void loadElementPack(code)
+  const kit = loadedPack(code)?.kit
+  if (kit) Locale.use(kit.lang, kit.messages)
+  if (elementFollowing) void showElementPack(code)
 }
 
 /**
@@ -65,5 +81,5 @@ export function applyKitLocale(code: LocaleCode): void {
  */
 export function followElementLocale(): Promise<void> {
   elementFollowing = true
-  return loadElementPack(currentCode)
+  return showElementPack(currentCode)
 }

@@ -1,6 +1,7 @@
 import { defineComponent, markRaw } from 'vue'
-import Swiper from 'swiper'
+import type Swiper from 'swiper'
 import type { SwiperOptions } from 'swiper/types'
+// The layout of the slides is there from the first frame; the control that moves them comes later.
 import 'swiper/css'
 import { bannerTarget, shownBanners, stayDelay, type BannerTarget, type ShownBanner } from '@/Utils/banner'
 import { getCountryCodeLowerCase } from '@/Utils/formatHelpers'
@@ -16,6 +17,21 @@ type StayTimer = ReturnType<typeof setTimeout>
 
 // Each component's carousel control, kept out of its reactive state.
 const carousels = new WeakMap<object, Swiper>()
+// Components whose control waits for the control's code.
+const building = new WeakSet<object>()
+
+/** The control's code, fetched with the first carousel that is built. */
+export type SwiperKit = typeof import('./swiperKit')
+let swiperKit: Promise<SwiperKit> | null = null
+
+function loadSwiperKit(): Promise<SwiperKit> {
+  if (!swiperKit) {
+    swiperKit = import('./swiperKit')
+    // a failed fetch is tried again by the next carousel that is built
+    swiperKit.catch(() => (swiperKit = null))
+  }
+  return swiperKit
+}
 
 /**
  * What the carousel tells screen readers, in figures only, so that it reads the same in every
@@ -89,8 +105,9 @@ export const bannerCarouselMixin = defineComponent({
     this.destroyCarousel()
   },
   methods: {
-    /** The swiper settings of this carousel, without its event handlers. */
-    carouselOptions(): SwiperOptions {
+    /** The swiper settings of this carousel, without its event handlers; `kit` has the control's modules. */
+    carouselOptions(kit: SwiperKit): SwiperOptions {
+      void kit
       return {}
     },
     pictureRange(): PictureRange {
@@ -120,11 +137,24 @@ export const bannerCarouselMixin = defineComponent({
       if (target) this.openBanner(target)
     },
     buildCarousel(): void {
+      if (!this.$refs.carousel || this.carouselControl() || building.has(this)) return
+      building.add(this)
+      loadSwiperKit().then(
+        (kit) => {
+          building.delete(this)
+          // the list may have emptied, or the carousel gone, while the code was on its way
+          if (!this.$.isUnmounted && this.shownList.length > 0) this.createCarousel(kit)
+        },
+        // not fetched: the first banner stays in view, without moving
+        () => building.delete(this),
+      )
+    },
+    createCarousel(kit: SwiperKit): void {
       const el = this.$refs.carousel as HTMLElement | undefined
       if (!el || this.carouselControl()) return
-      const options = this.carouselOptions()
+      const options = this.carouselOptions(kit)
       const carousel = markRaw(
-        new Swiper(el, {
+        new kit.Swiper(el, {
           ...options,
           on: {
             ...options.on,

@@ -58,7 +58,7 @@ describe('buildTabbarList', () => {
   })
 
   it('shows a key its language does not hold as the key itself', () => {
-    const thai = i18n.global.getLocaleMessage('th_TH')
+    const thai = i18n.global.getLocaleMessage('th_TH')!
     const { index: _dropped, ...rest } = thai.tabbar as Record<string, string>
     i18n.global.setLocaleMessage('th_TH', { ...thai, tabbar: rest })
     try {
@@ -107,7 +107,7 @@ describe('tabbarMixin', () => {
     useLanguage('zh_CN')
     setTabBarItem.mockClear()
     ;(w.vm as unknown as { setTabbar(): void }).setTabbar()
-    const zh = i18n.global.getLocaleMessage('zh_CN').tabbar as Record<string, string>
+    const zh = i18n.global.getLocaleMessage('zh_CN')!.tabbar as Record<string, string>
     expect(tabTexts().map(([, text]) => text)).toEqual([zh.index, zh.browser, zh.privilege, zh.myGames, zh.account])
   })
 })
@@ -120,7 +120,7 @@ describe('MoTabbar', () => {
     expect(labels(w)).toEqual(['Home', 'Browser', 'My games', 'Account', '[Promotion]'])
     useLanguage('my_MM')
     await flushPromises()
-    const my = i18n.global.getLocaleMessage('my_MM').tabbar as Record<string, string>
+    const my = i18n.global.getLocaleMessage('my_MM')!.tabbar as Record<string, string>
     expect(labels(w)).toEqual([my.index, my.browser, my.myGames, my.account, `[${my.privilege}]`])
     expect(w.findAll('button')[4].find('.mo-tabbar__label').exists()).toBe(false)
   })

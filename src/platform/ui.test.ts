@@ -10,6 +10,8 @@ const vant = vi.hoisted(() => ({
   showImagePreview: vi.fn(),
 }))
 vi.mock('vant', () => vant)
+vi.mock('vant/es/dialog', () => vant)
+vi.mock('vant/es/image-preview', () => vant)
 vi.mock('vant/es/toast/style/index', () => ({}))
 vi.mock('vant/es/dialog/style/index', () => ({}))
 vi.mock('vant/es/image-preview/style/index', () => ({}))
@@ -70,11 +72,11 @@ describe('ui', () => {
     expect(vant.showConfirmDialog).not.toHaveBeenCalled()
   })
 
-  it('previewImage starts at the given picture', () => {
+  it('previewImage starts at the given picture', async () => {
     previewImage({ urls: ['a.png', 'b.png'], current: 1 })
-    expect(vant.showImagePreview).toHaveBeenCalledWith({ images: ['a.png', 'b.png'], startPosition: 1 })
+    await vi.waitFor(() => expect(vant.showImagePreview).toHaveBeenCalledWith({ images: ['a.png', 'b.png'], startPosition: 1 }))
     previewImage({ urls: ['a.png'] })
-    expect(vant.showImagePreview).toHaveBeenLastCalledWith({ images: ['a.png'], startPosition: 0 })
+    await vi.waitFor(() => expect(vant.showImagePreview).toHaveBeenLastCalledWith({ images: ['a.png'], startPosition: 0 }))
   })
 
   describe('background toasts and the loading indicator', () => {

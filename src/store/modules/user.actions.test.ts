@@ -3,6 +3,7 @@ import { createStore } from 'vuex'
 import { getStorageSync, setStorageSync } from '@/platform/deviceStore'
 import { $offAll, $on } from '@/platform/events'
 import { networkFailureText } from '@/Utils/networkMessages'
+import { holdUntilFirstDraw, releaseFirstDraw } from '../firstDraw'
 import type { RootState } from '../types'
 import user, { SETTLE_PROMOTION_POLL_INTERVAL } from './user'
 
@@ -339,6 +340,32 @@ describe('user/getCanSettlePromotionRecord', () => {
     clearInterval(timer)
     await vi.advanceTimersByTimeAsync(SETTLE_PROMOTION_POLL_INTERVAL)
     expect(api.getCanSettlePromotionRecord).toHaveBeenCalledTimes(3)
+  })
+
+  it('at start-up, looks once the first page has drawn, on the rhythm that the dispatch started', async () => {
+    holdUntilFirstDraw()
+    try {
+      await store.dispatch('user/getCanSettlePromotionRecord')
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(api.getCanSettlePromotionRecord).not.toHaveBeenCalled()
+    } finally {
+      releaseFirstDraw()
+    }
+    expect(api.getCanSettlePromotionRecord).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(SETTLE_PROMOTION_POLL_INTERVAL - 1000)
+    expect(api.getCanSettlePromotionRecord).toHaveBeenCalledTimes(2)
+  })
+
+  it('at start-up, drops the held look when the session ends before the first page has drawn', async () => {
+    holdUntilFirstDraw()
+    try {
+      await store.dispatch('user/getCanSettlePromotionRecord')
+      await store.dispatch('user/resetToken')
+    } finally {
+      releaseFirstDraw()
+    }
+    await vi.advanceTimersByTimeAsync(SETTLE_PROMOTION_POLL_INTERVAL)
+    expect(api.getCanSettlePromotionRecord).not.toHaveBeenCalled()
   })
 
   it('a second dispatch restarts the rhythm from itself and leaves one timer', async () => {

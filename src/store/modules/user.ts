@@ -18,6 +18,7 @@ import { unReadMessageNumber } from '@/API/message'
 import { getCanSettlePromotionRecord } from '@/API/promotion'
 import { getBalanceInfo, getWalletParams } from '@/API/wallet'
 import { $emit } from '@/platform/events'
+import { afterFirstDraw } from '../firstDraw'
 import { isSuccess, replyOf, toastFailure, toastReplyMsg } from '../requestFailure'
 import { switchIsOn, switchOr } from '../serverSwitch'
 import type {
@@ -272,7 +273,12 @@ const actions = {
   /** Starts the poll afresh: one look now, then one every interval while signed in. */
   getCanSettlePromotionRecord({ state, commit }): TimerId {
     commit('CLEAR_SETTLE_PROMOTION_TIMER')
-    void checkSettleablePromotion(commit)
+    // The look now waits for the first page to draw at start-up; the rhythm starts here all the
+    // same. A session that ended while the look waited is not asked about any more.
+    const hadToken = Boolean(state.token)
+    afterFirstDraw(() => {
+      if (!hadToken || state.token) void checkSettleablePromotion(commit)
+    })
     const timer = setInterval(() => {
       if (state.token) void checkSettleablePromotion(commit)
       else commit('CLEAR_SETTLE_PROMOTION_TIMER')
