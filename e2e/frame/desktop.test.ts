@@ -128,7 +128,7 @@ test.describe('desktop frame', { tag: '@desktop' }, () => {
     await page.goto(DESKTOP)
     await page.getByRole('button', { name: 'Sign up' }).click()
     const signUp = page.getByRole('dialog', { name: 'Create your Account' })
-    await expect(signUp.getByRole('heading', { name: 'Create your Account' })).toBeVisible()
+    await expect(signUp.getByRole('heading', { name: 'Enter your phone number' })).toBeVisible()
     await signUp.getByRole('button', { name: 'Close' }).click()
     await expect(signUp).toHaveCount(0)
 

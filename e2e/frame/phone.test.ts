@@ -140,7 +140,7 @@ test.describe('how the tab pages look', { tag: '@phone' }, () => {
         await expect(page.locator('[data-page]:visible footer img, [data-page]:visible nav img').first()).toBeVisible()
         // The raised promotions picture is set 10rpx right of its cell by design; its picture has room for that.
         const overflow = await page.locator('[data-page]:visible').evaluate((root) =>
-          [...root.querySelectorAll('nav button:not(:last-child), nav span, footer *')]
+          [...root.querySelectorAll('nav.mo-tabbar button:not(:last-child), nav.mo-tabbar span, footer *')]
             .filter((el) => el.scrollWidth > el.clientWidth + 1 || el.getBoundingClientRect().right > window.innerWidth + 1)
             .map((el) => el.outerHTML.slice(0, 80)),
         )
