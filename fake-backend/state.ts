@@ -13,6 +13,20 @@ export interface StoredUpload {
   data: Buffer
 }
 
+/** A deposit order placed through /pay/<operatorCode>/charge or /recharge. */
+export interface DepositOrder {
+  orderNo: string
+  userName: string
+  operatorCode: string
+  amount: number
+  /** The reply's `data_type`. */
+  dataType: string
+  /** Server time (ms) when it was placed. */
+  createdAt: number
+  /** "pending" until a test control or the settle time decides it. */
+  status: 'pending' | 'success' | 'error'
+}
+
 export interface Scenario {
   /** Merged into the site information (a field set to null is removed). */
   site?: Record<string, unknown>
@@ -68,6 +82,8 @@ export class BackendState {
   homeExtra: Record<string, unknown> = {}
   /** Order number to the bare text of GET /pay/getOrderStatus/<orderNo>. */
   orderStatus = new Map<string, 'success' | 'error'>()
+  /** Deposit orders by order number. */
+  depositOrders = new Map<string, DepositOrder>()
   private uploadBytes = 0
 
   constructor(
@@ -87,6 +103,7 @@ export class BackendState {
     this.canSettlePromotion = null
     this.homeExtra = {}
     this.orderStatus.clear()
+    this.depositOrders.clear()
     this.uploadBytes = 0
   }
 
