@@ -1,6 +1,5 @@
-/** Site information, the home data and the lobby's game lists, all from the seed. */
+/** Site information and the lobby's game lists, all from the seed (the home data and notices: home.ts). */
 import type { Game } from '../seed'
-import { mergePatch } from '../state'
 import { int, ok, paged, pathId, refuse, str, type ApiContext, type Handler } from './core'
 
 /** A game as every list sends it. */
@@ -40,38 +39,9 @@ function makerFilter(ctx: ApiContext): (g: Game) => boolean {
   return (g) => g.makerId === makerId
 }
 
-function notice(ctx: ApiContext, n: (typeof ctx.state.data.notices)[number], withContent: boolean) {
-  // The cover is shown as it comes, so it travels as a whole address of this site.
-  const { content, ...rest } = n
-  return { ...rest, coverImg: ctx.siteBase + n.coverImg, ...(withContent ? { content } : {}) }
-}
-
 export const lobbyHandlers: Record<string, Handler> = {
   getWebsiteInfo(ctx) {
     return ok({ ...ctx.state.data.site })
-  },
-
-  getHomeList(ctx) {
-    const d = ctx.state.data
-    const top = (categoryId: number) => games(ctx, (g) => g.categoryId === categoryId).slice(0, 12)
-    const home: Record<string, unknown> = {
-      banners: d.banners,
-      bottomPicture: d.bottomPicture,
-      homeGameList: {
-        hotGames: games(ctx, (g) => g.lobbyMode === 0).slice(0, 12),
-        slotGames: top(1),
-        pokerGames: top(4),
-        tableGames: top(5),
-      },
-      commentList: d.comments,
-      bulletins: d.notices.map((n) => notice(ctx, n, false)),
-      categorys: categories(ctx),
-      gavigationTags: d.tags,
-      anomalyGameStatus: false,
-      notification: null,
-      notifications: [],
-    }
-    return ok(mergePatch(structuredClone(home), structuredClone(ctx.state.homeExtra)))
   },
 
   getMakerList: (ctx) => ok(ctx.state.data.makers),
@@ -123,17 +93,6 @@ export const lobbyHandlers: Record<string, Handler> = {
   searchGame(ctx) {
     const keyword = str(ctx, 'keyword', false).toLowerCase()
     return paged(ctx, keyword === '' ? [] : games(ctx, (g) => g.gameName.toLowerCase().includes(keyword)))
-  },
-
-  getNoticeList: (ctx) => paged(ctx, ctx.state.data.notices.map((n) => notice(ctx, n, false))),
-
-  getNoticeInfo(ctx) {
-    const id = pathId(ctx, 'id')
-    const n = ctx.state.data.notices.find((x) => x.id === id)
-    if (!n) throw refuse(ctx, 'notFound')
-    n.watchNum += 1
-    if (ctx.player) n.readStatus = 1
-    return ok(notice(ctx, n, true))
   },
 
   getGameDetail(ctx) {
