@@ -28,7 +28,8 @@ export default defineConfig({
   // Not test-results/ itself: Playwright empties its output folder, and the unit counts live there.
   outputDir: process.env.E2E_ARTIFACTS || 'test-results/e2e-artifacts',
   timeout: 30_000,
-  expect: { timeout: 5_000 },
+  // Waits for the page are generous: CI shares a busy machine, and a passing wait ends early.
+  expect: { timeout: 10_000 },
   forbidOnly: !!process.env.CI,
   retries: 0,
   workers: process.env.CI ? 4 : undefined,
