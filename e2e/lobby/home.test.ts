@@ -557,7 +557,7 @@ test.describe('how the home screens look', () => {
         .flatMap((root) => [...root.querySelectorAll('button, h2, p, span, li')])
         .filter((el) => {
           // scrolled rows and carousels run on by design, the level frame stands out of the avatar, and the tab bar is the frame's
-          if (el.closest('.recommend-game-list__row, .swiper, .mo-swiper, .home-notice-bar__window, .home-page__avatar, nav, [aria-hidden="true"]')) return false
+          if (el.closest('.recommend-game-list__row, .home-comments__row, .swiper, .mo-swiper, .home-notice-bar__window, .home-page__avatar, nav, [aria-hidden="true"]')) return false
           const box = el.getBoundingClientRect()
           // texts for screen readers only are clipped to a pixel on purpose
           if (box.width <= 1 || box.height <= 1) return false
