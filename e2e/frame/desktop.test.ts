@@ -20,7 +20,12 @@ const DEMO_INFO = { 'User-Info': JSON.stringify({ id: 1, userName: 'demo', phone
 async function openSignedIn(page: Page, backend: BackendControls, options: { clock?: boolean } = {}): Promise<void> {
   await signInAs(page, backend, 'demo')
   await seedDeviceStore(page, { ...ENGLISH, ...DEMO_INFO })
-  if (options.clock) await page.clock.install()
+  if (options.clock) {
+    // Time stands still until the test moves it, however long the page takes to load.
+    const start = Date.now()
+    await page.clock.install({ time: start })
+    await page.clock.pauseAt(start + 1000)
+  }
   await page.goto(DESKTOP)
   await expect.poll(() => count(backend, 'getBalanceInfo')).toBe(1)
 }
@@ -67,7 +72,7 @@ test.describe('desktop frame', { tag: '@desktop' }, () => {
     // the deposit button fetches the switches again
     await backend.scenario({ wallet: { openStatus: 'false' } })
     await sideMenu(page).getByRole('button', { name: 'Deposit' }).click()
-    await expect(page.getByRole('dialog', { name: 'Deposit' })).toBeVisible()
+    await expect(page.getByRole('dialog', { name: 'Deposit', exact: true })).toBeVisible()
     await expect(withdraw).toHaveCount(0)
   })
 
@@ -81,7 +86,7 @@ test.describe('desktop frame', { tag: '@desktop' }, () => {
       await sideMenu(page).getByRole('button', { name: 'Deposit' }).click()
       await expect(page.getByRole('dialog', { name: title, exact: true })).toBeVisible()
       // one dialog or the other, never both
-      await expect(page.locator('[role=dialog][aria-modal=true]')).toHaveCount(1)
+      await expect(page.locator('[role=dialog][aria-modal=true]:visible')).toHaveCount(1)
     })
   }
 
@@ -89,16 +94,16 @@ test.describe('desktop frame', { tag: '@desktop' }, () => {
     await backend.scenario({ wallet: { autoDepositFunctionStatus: 'true' } })
     await openSignedIn(page, backend)
     const deposit = sideMenu(page).getByRole('button', { name: 'Deposit' })
-    const dialog = page.getByRole('dialog', { name: 'Deposit' })
+    const dialog = page.getByRole('dialog', { name: 'Deposit', exact: true })
 
     await deposit.click()
-    await expect(dialog.getByRole('heading', { name: 'Deposit' })).toBeVisible()
+    await expect(dialog.getByRole('heading', { name: 'Deposit', exact: true })).toBeVisible()
     await expect.poll(() => count(backend, 'getPayMethod')).toBe(1)
     await dialog.getByRole('button', { name: 'Close' }).click()
     await expect(dialog).toHaveCount(0)
 
     await deposit.click()
-    await expect(dialog.getByRole('heading', { name: 'Deposit' })).toBeVisible()
+    await expect(dialog.getByRole('heading', { name: 'Deposit', exact: true })).toBeVisible()
     await expect.poll(() => count(backend, 'getPayMethod')).toBe(2)
   })
 
