@@ -13,6 +13,7 @@ const reply = (data: unknown) => Promise.resolve({ statusCode: 200, data: { code
 vi.mock('@/API/wallet', () => ({
   getPayMethod: () => (requests.push('getPayMethod'), reply([])),
   getManualDepositBanks: () => (requests.push('getManualDepositBanks'), reply([])),
+  getDepositAmountList: () => (requests.push('getDepositAmountList'), reply([])),
   getBalanceInfo: () => (requests.push('getBalanceInfo'), reply({ balance: 0 })),
   getWithdrawRequest: () => (requests.push('getWithdrawRequest'), reply({})),
   getWithdrawAmountList: () => (requests.push('getWithdrawAmountList'), reply([])),
@@ -73,8 +74,8 @@ beforeEach(() => {
 
 describe('the desktop dialogs', () => {
   it.each([
-    ['Deposit', { show: true, depositStatus: 'playing' }, 'update:show', [false], ['getPayMethod']],
-    ['ManualDeposit', { manualDepositShow: true }, 'update:manualDepositShow', [], ['getManualDepositBanks']],
+    ['Deposit', { show: true, depositStatus: 'playing' }, 'update:show', [false], ['getPayMethod', 'getDepositAmountList']],
+    ['ManualDeposit', { manualDepositShow: true }, 'update:manualDepositShow', [], ['getDepositAmountList', 'bankList', 'getManualDepositBanks']],
     ['Withdraw', { show: true }, 'update:show', [false], ['nonCustomList', 'getBalanceInfo', 'getWithdrawRequest', 'getWithdrawAmountList']],
     ['Login', { show: true }, 'update:show', [false], []],
     ['Message', { show: true }, 'update:show', [false], ['unReadMessageNumber']],
