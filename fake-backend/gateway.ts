@@ -1,0 +1,130 @@
+/**
+ * The fake payment gateway on `gateway.<domain>`: an origin of its own, so that the app's frame
+ * checks and sandbox run against a real cross-origin page.
+ *
+ * - `GET /checkout/<orderNo>`: the gateway's payment page that a `redirect_url` order shows in
+ *   its frame; its "Pay now" button (`POST /checkout/<orderNo>/pay`) marks the order paid.
+ * - `GET /locked/checkout/<orderNo>`: the same page sent with `X-Frame-Options: DENY`, as a
+ *   gateway that refuses to be framed.
+ * - `POST /payment`: where the app's local payment page posts its form; every posted field is
+ *   kept in `state.gatewayPosts` (in the order sent) and shown back on the page.
+ */
+import type { FastifyInstance, FastifyReply } from 'fastify'
+import { isFields, receivedBody } from './body'
+import { HTML_TYPE } from './replies'
+import type { ExtraHostPlugin, FakeBackend } from './server'
+import type { BackendState } from './state'
+
+export const GATEWAY_HOST_PREFIX = 'gateway'
+
+/** The fields of the payment form, in the order the local payment page posts them. */
+export const PAYMENT_FIELDS = [
+  'clientId',
+  'transactionId',
+  'custName',
+  'custBank',
+  'custMobile',
+  'amount',
+  'returnUrl',
+  'callbackUrl',
+  'paymentMethod',
+  'bankAcc',
+  'hashVal',
+] as const
+
+const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+
+function page(title: string, body: string): string {
+  return `<!doctype html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title>
+<style>
+  body { margin: 0; padding: 24px; font-family: system-ui, sans-serif; background: #f5f7fb; color: #1d2433; }
+  h1 { margin: 0 0 12px; font-size: 22px; }
+  p { margin: 0 0 12px; font-size: 15px; }
+  button { padding: 10px 28px; border: 0; border-radius: 8px; background: #2458d6; color: #fff; font-size: 16px; cursor: pointer; }
+  table { border-collapse: collapse; font-size: 14px; }
+  th, td { padding: 4px 10px; border-bottom: 1px solid #d8dde8; text-align: left; word-break: break-all; }
+</style>
+</head>
+<body>
+${body}
+</body>
+</html>`
+}
+
+/** The order's number, when it is one the fake could have made. */
+function orderNoOf(params: unknown): string | null {
+  const orderNo = (params as { orderNo?: unknown }).orderNo
+  return typeof orderNo === 'string' && /^[\w-]{1,64}$/.test(orderNo) ? orderNo : null
+}
+
+function checkoutPage(state: BackendState, orderNo: string): string {
+  const order = state.depositOrders.get(orderNo)
+  const amount = order ? `<p>Amount: <strong>${escapeHtml(String(order.amount))}</strong></p>` : ''
+  const status = order && order.status !== 'pending' ? `<p role="status">Order ${escapeHtml(order.status)}.</p>` : ''
+  return page(
+    'Gateway checkout',
+    `<h1>Gateway checkout</h1>
+<p>Order <span id="orderNo">${escapeHtml(orderNo)}</span></p>
+${amount}${status}
+<form method="post" action="/checkout/${encodeURIComponent(orderNo)}/pay"><button type="submit">Pay now</button></form>`,
+  )
+}
+
+/** The text a posted field is kept as ("" when absent or not a text). */
+function fieldText(value: unknown): string {
+  return typeof value === 'string' ? value : ''
+}
+
+function sendPage(reply: FastifyReply, html: string, status = 200): FastifyReply {
+  return reply.code(status).type(HTML_TYPE).header('cache-control', 'no-store').send(html)
+}
+
+/** The fake payment gateway's host, for `extraHosts` of `startFakeBackend`. */
+export function paymentGatewayHost(): ExtraHostPlugin {
+  return {
+    kind: 'gateway',
+    prefix: GATEWAY_HOST_PREFIX,
+    async register(scope: FastifyInstance, backend: FakeBackend) {
+      const notFound = (reply: FastifyReply) => sendPage(reply, page('Not found', '<h1>Not found</h1><p>No such order.</p>'), 404)
+
+      scope.get('/checkout/:orderNo', async (request, reply) => {
+        const orderNo = orderNoOf(request.params)
+        return orderNo ? sendPage(reply, checkoutPage(backend.state, orderNo)) : notFound(reply)
+      })
+      // The html_string cashier posts its own form to the checkout page.
+      scope.post('/checkout/:orderNo', async (request, reply) => {
+        const orderNo = orderNoOf(request.params)
+        return orderNo ? sendPage(reply, checkoutPage(backend.state, orderNo)) : notFound(reply)
+      })
+      scope.get('/locked/checkout/:orderNo', async (request, reply) => {
+        const orderNo = orderNoOf(request.params)
+        if (!orderNo) return notFound(reply)
+        return sendPage(reply.header('x-frame-options', 'DENY'), checkoutPage(backend.state, orderNo))
+      })
+      scope.post('/checkout/:orderNo/pay', async (request, reply) => {
+        const orderNo = orderNoOf(request.params)
+        const order = orderNo ? backend.state.depositOrders.get(orderNo) : undefined
+        if (!order) return notFound(reply)
+        if (order.status === 'pending') order.status = 'success'
+        return sendPage(reply, page('Payment received', `<h1>Payment received</h1><p role="status">Order ${escapeHtml(order.orderNo)} ${escapeHtml(order.status)}.</p>`))
+      })
+      scope.post('/payment', async (request, reply) => {
+        const body = receivedBody(request)
+        const value = body.kind === 'form' && isFields(body.value) ? body.value : {}
+        // Every field as it came, in the order it came: a test can tell whether exactly the eleven were sent.
+        const posted: Record<string, string> = {}
+        for (const [name, field] of Object.entries(value)) posted[name] = fieldText(field)
+        backend.state.gatewayPosts.push(posted)
+        const rows = Object.entries(posted)
+          .map(([name, field]) => `<tr><th scope="row">${escapeHtml(name)}</th><td data-field="${escapeHtml(name)}">${escapeHtml(field)}</td></tr>`)
+          .join('\n')
+        return sendPage(reply, page('Gateway payment', `<h1>Gateway payment</h1>\n<p>The gateway received your order.</p>\n<table>\n${rows}\n</table>`))
+      })
+    },
+  }
+}

@@ -1,0 +1,111 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { rawRequest } from './client'
+import { paymentGatewayHost, PAYMENT_FIELDS } from './gateway'
+import type { FakeBackend } from './server'
+import type { DepositOrder } from './state'
+import { api, signIn, startTestBackend, TEST_DOMAIN } from './testSupport'
+
+let backend: FakeBackend
+let token: string
+beforeAll(async () => {
+  backend = await startTestBackend({ extraHosts: [paymentGatewayHost()] })
+})
+afterAll(() => backend.close())
+beforeEach(async () => {
+  backend.reset()
+  token = await signIn(backend)
+})
+
+const GATEWAY = `gateway.${TEST_DOMAIN}`
+
+function order(orderNo: string, createdAt: number, userName = 'demo'): DepositOrder {
+  const placed: DepositOrder = { orderNo, userName, operatorCode: 'vpay', amount: 500, dataType: 'qrcode_string', createdAt, status: 'pending' }
+  backend.state.depositOrders.set(orderNo, placed)
+  return placed
+}
+
+const status = async (orderNo: string) => {
+  const reply = await api(backend, 'GET', `/pay/getOrderStatus/${orderNo}`, { token, query: { orderNo } })
+  expect(reply.headers['content-type']).toMatch(/^text\/plain/)
+  return reply.text
+}
+
+describe('order status', () => {
+  it('answers a placed order by its state: pending until decided', async () => {
+    const placed = order('DP1', 1)
+    expect(await status('DP1')).toBe('pending')
+    placed.status = 'error'
+    expect(await status('DP1')).toBe('error')
+  })
+
+  it("answers error for an unknown order and for another player's", async () => {
+    order('DP2', 1, 'newbie')
+    expect(await status('NOPE')).toBe('error')
+    expect(await status('DP2')).toBe('error')
+  })
+
+  it('keeps the scenario map first', async () => {
+    order('DP3', 1)
+    backend.state.applyScenario({ orderStatus: { DP3: 'success' } })
+    expect(await status('DP3')).toBe('success')
+  })
+
+  it('settles the latest order after the set number of requests; earlier orders stay open', async () => {
+    order('OLD', 1)
+    order('NEW', 2)
+    backend.state.applyScenario({ settleOrder: { status: 'success', afterPolls: 2 } })
+    expect([await status('NEW'), await status('NEW'), await status('NEW'), await status('NEW')]).toEqual(['pending', 'pending', 'success', 'success'])
+    expect(await status('OLD')).toBe('pending')
+  })
+
+  it('settles a named order at once', async () => {
+    order('A', 1)
+    order('B', 2)
+    backend.state.applyScenario({ settleOrder: { orderNo: 'A', status: 'error' } })
+    expect([await status('A'), await status('B')]).toEqual(['error', 'pending'])
+  })
+})
+
+describe('the fake payment gateway', () => {
+  const form = Object.fromEntries(PAYMENT_FIELDS.map((name) => [name, `${name}-value`]))
+
+  it('records every posted field in the order sent and shows them back, escaped', async () => {
+    const fields = { ...form, custName: '<b>Somchai</b> & Co', hashVal: 'a+b/c=%2B==' }
+    const reply = await rawRequest(backend.port, {
+      host: GATEWAY,
+      method: 'POST',
+      path: '/payment',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams(fields).toString(),
+    })
+    expect(reply.status).toBe(200)
+    expect(backend.state.gatewayPosts).toEqual([fields])
+    expect(Object.keys(backend.state.gatewayPosts[0])).toEqual([...PAYMENT_FIELDS])
+    expect(reply.text).toContain('&#60;b&#62;Somchai&#60;/b&#62; &#38; Co')
+    expect(reply.text).not.toContain('<b>Somchai')
+    backend.reset()
+    expect(backend.state.gatewayPosts).toEqual([])
+  })
+
+  it('serves the checkout page, its locked twin with X-Frame-Options DENY, and pays the order', async () => {
+    const placed = order('DP9', 1)
+    const page = await rawRequest(backend.port, { host: GATEWAY, path: '/checkout/DP9?ref=x%2By' })
+    expect(page.status).toBe(200)
+    expect(page.text).toContain('<span id="orderNo">DP9</span>')
+    expect(page.headers['x-frame-options']).toBeUndefined()
+    const locked = await rawRequest(backend.port, { host: GATEWAY, path: '/locked/checkout/DP9' })
+    expect(locked.headers['x-frame-options']).toBe('DENY')
+    const paid = await rawRequest(backend.port, { host: GATEWAY, method: 'POST', path: '/checkout/DP9/pay' })
+    expect(paid.status).toBe(200)
+    expect(placed.status).toBe('success')
+    expect(await status('DP9')).toBe('success')
+  })
+
+  it.each([
+    ['GET', '/checkout/%3Cscript%3E'],
+    ['POST', '/checkout/NOPE/pay'],
+  ])('answers 404 to %s %s', async (method, path) => {
+    expect((await rawRequest(backend.port, { host: GATEWAY, method, path })).status).toBe(404)
+  })
+})
