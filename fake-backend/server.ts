@@ -176,7 +176,17 @@ export async function startFakeBackend(options: FakeBackendOptions): Promise<Fak
   }
 
   const table: [string, (scope: FastifyInstance) => Promise<void>][] = [
-    ['site', (scope) => siteHost(scope, { distDir: options.distDir ?? null, state, controls: testControls })],
+    [
+      'site',
+      (scope) =>
+        siteHost(scope, {
+          distDir: options.distDir ?? null,
+          state,
+          controls: testControls,
+          // The app is built against this back end with the scheme "http" (settings.ts).
+          contentPolicy: { scheme: 'http', siteDomains: options.siteDomains, adminHost: options.adminHost },
+        }),
+    ],
     [
       'api',
       async (scope) => {

@@ -7,6 +7,7 @@ import { statSync } from 'node:fs'
 import { extname, join, relative, resolve, sep } from 'node:path'
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { contentSecurityPolicy, policyPageOf, type ContentPolicySettings } from '../contentPolicy'
 import type { Controls } from '../controls'
 import { observeRequests } from '../observe'
 import { hueOf, placeholderSvg } from '../pictures'
@@ -109,6 +110,8 @@ export interface SiteHostOptions {
   distDir: string | null
   state: BackendState
   controls: Controls | null
+  /** The domain settings the pages' content security policy is made from; null sends none. */
+  contentPolicy?: ContentPolicySettings | null
 }
 
 function cacheControlOf(path: string): string {
@@ -121,7 +124,7 @@ function isStream(payload: unknown): payload is AsyncIterable<Buffer> {
 }
 
 /** Registers the site on `scope` (a scope that only sees requests for the site hosts). */
-export async function siteHost(scope: FastifyInstance, { distDir, state, controls }: SiteHostOptions): Promise<void> {
+export async function siteHost(scope: FastifyInstance, { distDir, state, controls, contentPolicy = null }: SiteHostOptions): Promise<void> {
   const root = distDir ? resolve(distDir) : null
   if (root) {
     await scope.register(fastifyStatic, {
@@ -187,8 +190,12 @@ export async function siteHost(scope: FastifyInstance, { distDir, state, control
   }
 
   if (controls) observeRequests(scope, controls, 'site', (_request, path) => ({ selectorPath: path }))
-  scope.addHook('onRequest', async (_request, reply) => {
+  const policies = contentPolicy
+    ? { app: contentSecurityPolicy(contentPolicy, 'app'), framedByApp: contentSecurityPolicy(contentPolicy, 'framedByApp') }
+    : null
+  scope.addHook('onRequest', async (request, reply) => {
     reply.header('x-content-type-options', 'nosniff')
+    if (policies) reply.header('content-security-policy', policies[policyPageOf(pathOf(request.url))])
   })
   // A file read from disk comes as a stream, which the compressor would take whatever its size;
   // a small one goes out whole instead, so the threshold holds for files too.

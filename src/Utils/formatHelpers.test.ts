@@ -116,8 +116,16 @@ describe('spliceBaseApi', () => {
     ['/static/a.png', `${BASE}/static/a.png`],
     ['static/a.png', `${BASE}static/a.png`],
     ['https://cdn.test/a.png', 'https://cdn.test/a.png'],
-    // Anything holding "http" is taken as absolute, even inside a relative path.
-    ['/img/http-banner.png', '/img/http-banner.png'],
+    ['http://cdn.test/a.png?v=1', 'http://cdn.test/a.png?v=1'],
+    ['HTTPS://CDN.test/A.png', 'HTTPS://CDN.test/A.png'],
+    // Only an absolute web address is left alone: a path that merely holds "http" is a site path...
+    ['/img/http-banner.png', `${BASE}/img/http-banner.png`],
+    ['/go?to=https://cdn.test/a.png', `${BASE}/go?to=https://cdn.test/a.png`],
+    // ...and other schemes, or an address with a user part, become paths under the site base.
+    ['javascript:alert("http")', `${BASE}javascript:alert("http")`],
+    ['data:text/html,<script>alert(1)</script>//http', `${BASE}data:text/html,<script>alert(1)</script>//http`],
+    ['https://www.example.test@evil.test/a.png', `${BASE}https://www.example.test@evil.test/a.png`],
+    ['java\u0000script:alert(1)//http', `${BASE}java\u0000script:alert(1)//http`],
     ['', undefined],
     [null, undefined],
     [undefined, undefined],
@@ -128,6 +136,15 @@ describe('spliceBaseApi', () => {
   it('follows the domain store as it changes', () => {
     fake.store.state.appDomainStore.baseRoute = 'https://www.other.test'
     expect(spliceBaseApi('/a.png')).toBe('https://www.other.test/a.png')
+  })
+
+  it('never gives an address of another scheme than the site base', () => {
+    for (const path of ['javascript:alert(1)', ' JavaScript:alert(1)', 'vbscript:msgbox(1)', 'data:text/html,x', 'blob:https://evil.test/1', '//evil.test/a.png']) {
+      const address = spliceBaseApi(path)!
+      expect(address.startsWith(BASE), path).toBe(true)
+      // Either no address at all for the browser, or one of the site's own scheme.
+      expect(URL.canParse(address) ? new URL(address).protocol : 'none', path).toMatch(/^(https:|none)$/)
+    }
   })
 })
 

@@ -1,4 +1,5 @@
 import store from '@/store'
+import { isSafeFrameAddress } from '@/platform/outsideLinks'
 import { getLocalLocales } from '@/Utils/appStorage'
 
 /** The back end writes every time in its own zone, UTC+8. */
@@ -97,13 +98,14 @@ function siteBase(): string {
 }
 
 /**
- * Absolute picture address: a relative path gets the site base address in front;
- * anything containing "http" is taken as absolute already.
+ * Absolute picture address: an absolute http or https address is used as it is; anything else
+ * (a site path, but also "javascript:…", "data:…" or a path that merely holds "http") gets the
+ * site base address in front, so it can only name a file of the site.
  * @returns undefined for an empty path
  */
 export function spliceBaseApi(path: string | null | undefined): string | undefined {
   if (isAbsent(path)) return undefined
-  if (path.includes('http')) return path
+  if (isSafeFrameAddress(path)) return path
   return siteBase() + path
 }
 

@@ -11,7 +11,8 @@ vi.mock('qrcode', () => ({
     },
   },
 }))
-vi.mock('@/Utils/formatHelpers', () => ({ spliceBaseApi: (path: string) => `http://www.zelvane.test${path}` }))
+const absolute = vi.hoisted(() => ({ of: (path: string): string | undefined => `http://www.zelvane.test${path}` }))
+vi.mock('@/Utils/formatHelpers', () => ({ spliceBaseApi: (path: string) => absolute.of(path) }))
 
 const { default: DownloadApk } = await import('./DownloadApk.vue')
 
@@ -35,4 +36,19 @@ describe('DownloadApk', () => {
     await flushPromises()
     expect(drawn).toHaveLength(2)
   })
+
+  it.each(['javascript:alert(1)', 'data:text/html,<script>alert(1)</script>', 'intent://scan/#Intent;scheme=zxing;end', 'https://www.zelvane.test@evil.test/a.apk'])(
+    'draws no code of %s, whatever the address helper let through',
+    async (address) => {
+      drawn.length = 0
+      absolute.of = () => address
+      const { store } = createDesktopTestStore({ token: null, appDownloadLink: address })
+      const wrapper = mount(DownloadApk, { global: { plugins: [store], mocks: { $t: (key: string) => key } } })
+      await wrapper.get('button[aria-expanded]').trigger('click')
+      await flushPromises()
+      expect(wrapper.get('h2').text()).toBe('common.download.apkDownload')
+      expect(wrapper.find('img.download-apk__qr').exists()).toBe(false)
+      expect(drawn).toEqual([])
+    },
+  )
 })
