@@ -18,6 +18,8 @@ test('the phone home polls the balance every 30 s while signed in', { tag: '@pho
 })
 
 test('the settleable-promotion check runs at once and every 5 minutes, restarts on each dispatch and ends with the session', async ({ page, backend }) => {
+  // over 20 minutes of page time: every carousel turn on the home is drawn on the way
+  test.slow()
   await signInAs(page, backend)
   await page.clock.install()
   await page.goto('/')

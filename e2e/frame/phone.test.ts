@@ -19,7 +19,7 @@ const TAB_PAGES = {
 }
 
 /** The tab bar of the page that shows. */
-const tabBar = (page: Page) => page.locator('[data-page]:visible nav')
+const tabBar = (page: Page) => page.locator('[data-page]:visible nav.mo-tabbar')
 
 async function labelsOf(page: Page): Promise<string[]> {
   return tabBar(page)

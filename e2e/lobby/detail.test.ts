@@ -282,7 +282,8 @@ test.describe('play', () => {
 
   test('10202: the exit dialog; confirming sends one quit and opens no game', async ({ page, backend }, info) => {
     const layout = layoutOf(info.project.name)
-    await backend.scenario({ players: { demo: { openGameId: 1002 } } })
+    // the home's own unfinished-game prompt is not what this is about
+    await backend.scenario({ players: { demo: { openGameId: 1002 } }, home: { anomalyGameStatus: false } })
     const detail = await openDetail(page, backend, layout, 1001)
     await detail.getByRole('button', { name: 'Play', exact: true }).click()
     const dialog = page.getByRole('dialog').filter({ hasText: 'You are in the game, do you want to exit?' })

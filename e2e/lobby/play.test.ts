@@ -208,7 +208,8 @@ test.describe('the play action', () => {
   test('10202: confirming sends one quit and opens no game; the next tap plays', async ({ page, backend }, info) => {
     const layout = layoutOf(info.project.name)
     const game = gameOf(backend, 'address')
-    await backend.scenario({ players: { demo: { openGameId: game.id } } })
+    // the home's own unfinished-game prompt is not what this is about
+    await backend.scenario({ players: { demo: { openGameId: game.id } }, home: { anomalyGameStatus: false } })
     await openCard(page, backend, layout, game)
     await tapPlay(page, layout, game.gameName)
     const dialog = page.getByRole('dialog').filter({ hasText: 'You are in the game, do you want to exit?' })
