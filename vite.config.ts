@@ -20,6 +20,9 @@ const vantIconFontLocal: PluginOption = {
   },
 }
 
+// The local payment page that the payment view frames: a second page of the build, on the app's origin.
+const CHARGE_PAGE = '/src/hybrid/html/chargeHtml.html'
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     vue(),
@@ -38,6 +41,7 @@ export default defineConfig(({ mode }) => ({
       },
       languageKey: 'Local-Locales',
       deviceType: detectDeviceType,
+      otherPages: [CHARGE_PAGE],
     }),
   ],
   resolve: {
@@ -61,6 +65,12 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1200,
+    rollupOptions: {
+      input: {
+        index: fileURLToPath(new URL('./index.html', import.meta.url)),
+        chargeHtml: fileURLToPath(new URL(`.${CHARGE_PAGE}`, import.meta.url)),
+      },
+    },
   },
   test: {
     environment: 'happy-dom',

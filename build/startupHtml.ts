@@ -28,6 +28,8 @@ export interface StartupHtmlOptions {
   languageKey: string
   /** The app's own device-type rule; its source is written into the inline step. */
   deviceType: DeviceTypeRule
+  /** Further HTML pages of the build (paths from the project root, as "/a/b.html") that are not the app: left as they are. */
+  otherPages?: readonly string[]
 }
 
 /** Files to preload: JavaScript chunks and the stylesheets they bring. */
@@ -199,6 +201,7 @@ export function startupHtml(options: StartupHtmlOptions): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
+        if (options.otherPages?.includes(ctx.path)) return []
         const tags = preconnectTags(options.preconnect)
         // The dev server has no chunks; its modules load one by one anyway.
         if (!ctx.bundle) return tags

@@ -24,6 +24,7 @@
 import { test as base, expect } from '@playwright/test'
 import { ControlClient } from '../fake-backend/client'
 import { gameMakerHosts } from '../fake-backend/games'
+import { paymentGatewayHost } from '../fake-backend/gateway'
 import { startFakeBackend, LOOKUP_PATH, type FakeBackend } from '../fake-backend/server'
 import { E2E_ADMIN_HOST, E2E_ALT_DOMAIN, E2E_DOMAIN, LOOKUP_TOKEN, SITE_IDENTIFIER } from '../fake-backend/settings'
 import { E2E_DIST } from './globalSetup'
@@ -69,7 +70,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         adminHost: E2E_ADMIN_HOST,
         lookupToken: LOOKUP_TOKEN,
         siteIdentifier: SITE_IDENTIFIER,
-        extraHosts: gameMakerHosts(),
+        extraHosts: [...gameMakerHosts(), paymentGatewayHost()],
       })
       await use(backend)
       await backend.close()

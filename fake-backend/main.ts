@@ -10,6 +10,7 @@
 import { pathToFileURL } from 'node:url'
 import { demoHomeScenario } from './api/home'
 import { gameMakerHosts } from './games'
+import { paymentGatewayHost } from './gateway'
 import { startFakeBackend, type FakeBackend, type FakeBackendOptions } from './server'
 import { DEFAULT_DEMO_PORT, LOOKUP_TOKEN, SITE_IDENTIFIER } from './settings'
 
@@ -31,7 +32,7 @@ export function parseArgs(argv: readonly string[], env: NodeJS.ProcessEnv = proc
     adminHost: value('--admin-host') ?? `admin.localhost:${port}`,
     lookupToken: LOOKUP_TOKEN,
     siteIdentifier: SITE_IDENTIFIER,
-    extraHosts: gameMakerHosts(),
+    extraHosts: [...gameMakerHosts(), paymentGatewayHost()],
   }
 }
 

@@ -32,5 +32,7 @@ export function appBuildEnv(domain: string, adminHost: string): Record<string, s
     VITE_DEFAULT_APP_IDENTIFIER: SITE_IDENTIFIER,
     // The fake game maker's test host (fake-backend/games.ts) arms the in-game long-absence check.
     VITE_GAME_TEST_HOST: `test.games.${domain.replace(/:\d+$/, '')}`,
+    // The fake payment gateway (fake-backend/gateway.ts), where the local payment page posts.
+    VITE_GATEWAY_BASE: `http://gateway.${domain}`,
   }
 }

@@ -25,6 +25,18 @@ export interface DepositOrder {
   createdAt: number
   /** "pending" until a test control or the settle time decides it. */
   status: 'pending' | 'success' | 'error'
+  /** How many times its status was asked for. */
+  polls?: number
+}
+
+/**
+ * How a test decides a deposit order: the order `orderNo`, or without it the latest order,
+ * answers `status` once it has been asked for more than `afterPolls` times (0: at once).
+ */
+export interface OrderSettleRule {
+  orderNo?: string
+  status: 'success' | 'error' | 'pending'
+  afterPolls?: number
 }
 
 export interface Scenario {
@@ -42,6 +54,10 @@ export interface Scenario {
   players?: Record<string, Record<string, unknown>>
   /** Order number to the bare text that GET /pay/getOrderStatus/<orderNo> answers. */
   orderStatus?: Record<string, 'success' | 'error'>
+  /** Decides an order (by default the latest) now or after some status requests; null removes the rule. */
+  settleOrder?: OrderSettleRule | null
+  /** The `data_type` every deposit order answers, whatever its channel; null for the channel's own. */
+  depositReply?: string | null
 }
 
 /** The SMS code that every fake SMS carries. */
@@ -84,6 +100,12 @@ export class BackendState {
   orderStatus = new Map<string, 'success' | 'error'>()
   /** Deposit orders by order number. */
   depositOrders = new Map<string, DepositOrder>()
+  /** The test's rule that decides an order (see `Scenario.settleOrder`). */
+  orderSettle: OrderSettleRule | null = null
+  /** The forms posted to the fake payment gateway, oldest first. */
+  gatewayPosts: Record<string, string>[] = []
+  /** The `data_type` every deposit order answers; null: each channel's own. */
+  depositReply: string | null = null
   private uploadBytes = 0
 
   constructor(
@@ -104,6 +126,9 @@ export class BackendState {
     this.homeExtra = {}
     this.orderStatus.clear()
     this.depositOrders.clear()
+    this.orderSettle = null
+    this.gatewayPosts = []
+    this.depositReply = null
     this.uploadBytes = 0
   }
 
@@ -112,8 +137,10 @@ export class BackendState {
     if (s.wallet) mergePatch(this.data.wallet, s.wallet)
     if (s.lookupDomain !== undefined) this.lookupDomain = s.lookupDomain
     if (s.canSettlePromotion !== undefined) this.canSettlePromotion = s.canSettlePromotion
+    if (s.depositReply !== undefined) this.depositReply = s.depositReply
     if (s.home) mergePatch(this.homeExtra, s.home)
     for (const [orderNo, status] of Object.entries(s.orderStatus ?? {})) this.orderStatus.set(orderNo, status)
+    if (s.settleOrder !== undefined) this.orderSettle = s.settleOrder
     for (const [userName, patch] of Object.entries(s.players ?? {})) {
       const player = this.findPlayer(userName)
       if (player) mergePatch(player as unknown as Record<string, unknown>, patch)

@@ -23,8 +23,11 @@ const DEFAULT_BACKEND_PORT = 5174
 /** How long the back end may take to listen (tsx compiles it first). */
 const BACKEND_START_TIMEOUT_MS = 60_000
 const BACKEND_POLL_MS = 100
-/** The paths of the fake back end's hosts that the dev server forwards. */
-const BACKEND_PATHS = ['/user-api', '/prod-api', '/static/fake', '/static/upload']
+/**
+ * The paths of the fake back end's hosts that the dev server forwards; the last three are the
+ * fake payment gateway's (gateway.localhost:<PORT>), where the local payment page posts.
+ */
+const BACKEND_PATHS = ['/user-api', '/prod-api', '/static/fake', '/static/upload', '/payment', '/checkout', '/locked']
 
 function portFrom(name, fallback) {
   const text = process.env[name] ?? String(fallback)

@@ -76,6 +76,7 @@ export function installTestHook(app: App): void {
     changeLanguage: (code) => changeLanguage(code),
     dispatch: (type, payload) => store.dispatch(type, payload),
   }
+  void import('@/components/wallet/paymentTestHook').then((hook) => hook.installPaymentTestHook(app))
   app.config.errorHandler = (err) => {
     setTimeout(() => {
       throw err

@@ -33,6 +33,12 @@ export const FacebookAppId = setting(import.meta.env.VITE_FACEBOOK_APP_ID, '')
  */
 export const GameProviderTestHost = setting(import.meta.env.VITE_GAME_TEST_HOST, 'test.games.zelvane.com').toLowerCase()
 
+/**
+ * Base address of the hosted payment gateway (`VITE_GATEWAY_BASE`), without a trailing "/".
+ * The local payment page posts its form to this address followed by `/payment`.
+ */
+export const GatewayBase = setting(import.meta.env.VITE_GATEWAY_BASE, 'https://gateway.zelvane.com').replace(/\/+$/, '')
+
 /** URL scheme of the base addresses: "https", or "http" for the local fake back end (`VITE_URL_SCHEME`). */
 export const UrlScheme: 'http' | 'https' = import.meta.env.VITE_URL_SCHEME === 'http' ? 'http' : 'https'
 

@@ -8,6 +8,7 @@ interface ImportMetaEnv {
   readonly VITE_FACEBOOK_APP_ID?: string
   readonly VITE_URL_SCHEME?: string
   readonly VITE_GAME_TEST_HOST?: string
+  readonly VITE_GATEWAY_BASE?: string
 }
 
 interface ImportMeta {

@@ -3,11 +3,13 @@ import type { Player } from '../seed'
 import type { BackendState } from '../state'
 import { accountHandlers } from './account'
 import { bankcardHandlers } from './bankcards'
+import { depositHandlers } from './deposit'
 import { ApiRefusal, EMPTY_PAGE, ok, type ApiContext, type ApiReply, type Handler } from './core'
 import { detailHandlers } from './detail'
 import { findRoute, type EmptyKind, type Endpoint, type RouteMatch } from './endpoints'
 import { homeHandlers } from './home'
 import { lobbyHandlers } from './lobby'
+import { manualDepositHandlers } from './manualDeposit'
 import { myGamesHandlers } from './myGames'
 import { playHandlers } from './play'
 import { walletHandlers } from './wallet'
@@ -17,7 +19,7 @@ export const API_PREFIX = '/user-api'
 
 // A map, so that a function name can only ever find a handler of its own. The detail's game
 // record (with counts, favourite and vote) comes after the lobby's plain one and takes its place.
-const HANDLERS = new Map<string, Handler>(Object.entries({ ...accountHandlers, ...lobbyHandlers, ...walletHandlers, ...playHandlers, ...bankcardHandlers, ...detailHandlers, ...myGamesHandlers, ...homeHandlers, ...withdrawalHandlers }))
+const HANDLERS = new Map<string, Handler>(Object.entries({ ...accountHandlers, ...lobbyHandlers, ...walletHandlers, ...playHandlers, ...bankcardHandlers, ...detailHandlers, ...myGamesHandlers, ...homeHandlers, ...withdrawalHandlers, ...manualDepositHandlers, ...depositHandlers }))
 
 function emptyPayload(kind: EmptyKind): unknown {
   switch (kind) {

@@ -57,6 +57,16 @@ const BANK_CARD: Record<string, Field> = {
   icon: optional,
 }
 
+// The order of an automatic deposit; which fields an operator needs is its handler's check.
+const DEPOSIT_ORDER: Record<string, Field> = {
+  amount: { kind: 'text', required: true, maxLength: 20 },
+  channelValue: { kind: 'text', required: true, maxLength: 60 },
+  bankCode: { kind: 'text', maxLength: 30 },
+  custName: { kind: 'text', maxLength: 60 },
+  bankCardAccount: { kind: 'text', maxLength: 30 },
+  postbackUrl: { kind: 'text', maxLength: 500 },
+}
+
 // A date-time of the server's zone, "yyyy-mm-dd hh:MM:ss".
 const SERVER_TIME: TextField = { kind: 'text', required: true, pattern: '^\\d{4}-\\d{2}-\\d{2} \\d{2}:\\d{2}:\\d{2}$' }
 
@@ -100,8 +110,23 @@ const FIELDS: Record<string, Record<string, Field>> = {
   editBankcard: { id: { ...id(), required: true }, ...BANK_CARD, operatorCode: optional, defaultStatus: { kind: 'wholeNumber', min: 0, max: 1 } },
   removeBankcard: { id: id() },
   withdrawal: { total_amount: { ...id(), required: true }, bankId: id(), userRemark: { kind: 'text', maxLength: 200 }, type: { kind: 'wholeNumber', min: 1, max: 1 } },
+  charge: DEPOSIT_ORDER,
+  recharge: DEPOSIT_ORDER,
   userBillList: { ...PAGING, transactionStatus: { kind: 'wholeNumber', min: 1, max: 6 }, tradeState: { kind: 'wholeNumber', min: 0, max: 3 } },
   getAnalyzeBill: { startTime: SERVER_TIME, endTime: SERVER_TIME },
+  submitManualDeposit: {
+    payeeBankName: optional,
+    payeeBankCode: required,
+    payeeBankCardName: optional,
+    payeeBankCardAccount: { kind: 'text', required: true, pattern: '^\\d{6,30}$' },
+    payerBankName: optional,
+    payerBankCode: required,
+    payerBankCardName: optional,
+    payerBankCardAccount: { kind: 'text', required: true, pattern: '^\\d{6,30}$' },
+    amount: { ...id(), required: true },
+    voucherImageUrl: { kind: 'text', required: true, maxLength: 300 },
+    depositTime: optional,
+  },
 }
 
 /** Path parameters that the handlers read as numeric ids. */

@@ -1,6 +1,7 @@
 /** Balance, wallet switches, levels, messages, the settleable promotion, online time, uploads. */
 import { text } from '../i18n'
 import { ok, refuse, int, type ApiContext, type ApiReply, type Handler } from './core'
+import { orderStatusText } from '../orderStatus'
 
 /** Upload limits of the screens that post files (receipt and contact pictures, avatars). */
 export const UPLOAD_LIMIT_BYTES = 5 * 1024 * 1024
@@ -57,7 +58,7 @@ export const walletHandlers: Record<string, Handler> = {
   },
 
   getOrderStatus(ctx): ApiReply {
-    const status = ctx.state.orderStatus.get(ctx.params.orderNo) ?? 'error'
+    const status = orderStatusText(ctx.state, ctx.params.orderNo, ctx.player?.userName)
     return { body: status, contentType: 'text/plain;charset=utf-8' }
   },
 
