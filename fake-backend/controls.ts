@@ -2,6 +2,7 @@
  * Test controls: per-endpoint faults and reply overrides, and the request log. They exist only
  * on a back end started in test mode; the app never calls their path.
  */
+import { isMutation, type Mutation } from './fuzz'
 import type { HostKind } from './hosts'
 
 export interface Selector {
@@ -35,6 +36,8 @@ export interface Fault {
   /** Answer this text as it is (a body that is not JSON). */
   body?: string
   contentType?: string
+  /** Answer as the endpoint does, with its JSON reply bent by this seeded mutation (see fuzz.ts). */
+  mutate?: Mutation
   /** Apply to this many requests only; every request while absent. */
   times?: number
 }
@@ -92,6 +95,7 @@ export class Controls {
 
   addFault(rule: FaultRule): void {
     if (typeof rule.path !== 'string' || rule.path === '') throw new Error('a fault needs a path')
+    if (rule.mutate !== undefined && !isMutation(rule.mutate)) throw new Error('a mutation needs a known kind and a numeric seed')
     this.rules.push({ rule: { ...rule, host: rule.host ?? 'api' }, remaining: rule.times ?? null })
   }
 

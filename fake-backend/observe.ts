@@ -5,6 +5,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { ParsedBody } from './body'
 import type { Controls, Fault } from './controls'
+import { markForMutation, mutateOnSend } from './fuzz'
 import type { HostKind } from './hosts'
 import { errorPage, HTML_TYPE, JSON_TYPE, pathOf, TEXT_TYPE } from './replies'
 
@@ -79,7 +80,9 @@ export function observeRequests(scope: FastifyInstance, controls: Controls, kind
       request.raw.socket.destroy()
       return reply
     }
+    if (fault.mutate) return markForMutation(request, fault.mutate)
     const forced = faultReply(fault)
     if (forced) return reply.code(forced.status).type(forced.type).send(forced.body)
   })
+  scope.addHook('onSend', mutateOnSend)
 }

@@ -43,6 +43,11 @@ export function hasLobbiesOnly(games: readonly GameCard[]): boolean {
   return !games.some((g) => g.lobbyMode === ORDINARY_GAME)
 }
 
+/** The entries of a reply's list that are records; a null or a bare value among them is left out. */
+export function recordsIn<T>(list: unknown): T[] {
+  return Array.isArray(list) ? (list.filter((e) => typeof e === 'object' && e !== null && !Array.isArray(e)) as T[]) : []
+}
+
 /** The maker entry "All". */
 export const ALL_MAKERS = 'all'
 
