@@ -4,8 +4,8 @@
 import type { Page } from '@playwright/test'
 import { expect, test, type BackendControls } from '../fixtures'
 import { seedDeviceStore, signInAs } from '../helpers'
-import { galleryUrl, openGallery } from '../controls/gallery'
-import { stack } from './support'
+import { openGallery } from '../controls/gallery'
+import { openPlayableCard, stack } from './support'
 import { DOCUMENT_MAKER, TEST_HOST_MAKER } from '../../fake-backend/games'
 
 test.describe.configure({ mode: 'parallel' })
@@ -143,26 +143,8 @@ test.describe('planted javascript: addresses', () => {
     const watcher = watch(page)
     const game = gameWithAddress(backend)
     await backend.override(`/game/gamePalyUrl/${game.id}`, { code: 200, msg: 'success', gameStartUrl: PLANTED, type: 1 })
-    await signInAs(page, backend, 'demo')
-    await seedDeviceStore(page, { 'Local-Locales': 'en_US' })
-    const { id, icon, gameName, status, lobbyMode } = game
-    const url = galleryUrl(layout === 'desktop' ? 'game/desktop/GameItem' : 'game/phone/GameItem', { props: { gameObj: { id, icon, gameName, status, lobbyMode } }, layout })
-    if (layout === 'desktop') {
-      await page.goto(DESKTOP)
-      await expect.poll(() => stack(page), { timeout: 20_000 }).toContain(DESKTOP)
-      await page.evaluate((u) => window.__pageHost!.navigateTo({ url: u }), url)
-    } else {
-      await page.goto(url)
-    }
-    const stage = page.getByTestId('gallery-stage')
-    if (layout === 'desktop') {
-      await stage.getByRole('button', { name: `View Details · ${gameName}` }).hover({ force: true })
-      await stage.getByRole('button', { name: /^(Access Play|Maintenance) · / }).click()
-    } else {
-      await stage.getByRole('button', { name: /^Play/ }).click()
-    }
+    await openPlayableCard(page, backend, layout, game)
     const frame = page.locator('iframe[name="gameContainer"]')
-    await expect(frame).toBeAttached()
     await expect(page.getByRole('alert')).toHaveText('This game cannot be opened here. Please exit the game and try again.')
     expect(await frame.getAttribute('src')).toBeNull()
     await watcher.expectNothingRan()

@@ -2,10 +2,10 @@
 // a game of type 2 and the payment documents still run under it, and what it forbids is blocked
 // and reported.
 import type { Page } from '@playwright/test'
-import { expect, test, type BackendControls } from '../fixtures'
+import { expect, test } from '../fixtures'
 import { seedDeviceStore, signInAs } from '../helpers'
-import { galleryUrl, openGallery } from '../controls/gallery'
-import { stack } from './support'
+import { openGallery } from '../controls/gallery'
+import { openPlayableCard, stack } from './support'
 import { DOCUMENT_MAKER } from '../../fake-backend/games'
 
 test.describe.configure({ mode: 'parallel' })
@@ -174,26 +174,3 @@ test.describe('the content security policy', () => {
     expect(await backend.requests({ host: 'site', path: '/pages/account/myWallet/recharge' })).toHaveLength(1)
   })
 })
-
-/** Signs in, shows the card of `game` in the gallery and plays it. */
-async function openPlayableCard(page: Page, backend: BackendControls, layout: Layout, game: { id: number; icon: string; gameName: string; status: number; lobbyMode: number }) {
-  await signInAs(page, backend, 'demo')
-  await seedDeviceStore(page, { 'Local-Locales': 'en_US' })
-  const { id, icon, gameName, status, lobbyMode } = game
-  const url = galleryUrl(layout === 'desktop' ? 'game/desktop/GameItem' : 'game/phone/GameItem', { props: { gameObj: { id, icon, gameName, status, lobbyMode } }, layout })
-  if (layout === 'desktop') {
-    await page.goto(DESKTOP)
-    await expect.poll(() => stack(page), { timeout: 20_000 }).toContain(DESKTOP)
-    await page.evaluate((u) => window.__pageHost!.navigateTo({ url: u }), url)
-  } else {
-    await page.goto(url)
-  }
-  const stage = page.getByTestId('gallery-stage')
-  if (layout === 'desktop') {
-    await stage.getByRole('button', { name: `View Details · ${gameName}` }).hover({ force: true })
-    await stage.getByRole('button', { name: /^(Access Play|Maintenance) · / }).click()
-  } else {
-    await stage.getByRole('button', { name: /^Play/ }).click()
-  }
-  await expect(page.locator('iframe[name="gameContainer"]')).toBeAttached()
-}

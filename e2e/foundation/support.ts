@@ -1,6 +1,10 @@
 /** Small helpers of the foundation's browser tests: the page stack, raw device keys, the test hook. */
 import type { Page } from '@playwright/test'
-import { expect } from '../fixtures'
+import { expect, type BackendControls } from '../fixtures'
+import { galleryUrl } from '../controls/gallery'
+import { seedDeviceStore, signInAs } from '../helpers'
+
+const DESKTOP_PAGE = '/pages/desktop/index'
 
 /** The routes of the page stack, the top page last. */
 export function stack(page: Page): Promise<string[]> {
@@ -79,4 +83,27 @@ export async function countPageBuilds(page: Page): Promise<void> {
 /** How often a page of `route` has been built since the page loaded (see `countPageBuilds`). */
 export function pageBuilds(page: Page, route: string): Promise<number> {
   return page.evaluate((r) => (window as unknown as { __pageBuilds?: Record<string, number> }).__pageBuilds?.[r] ?? 0, route)
+}
+
+/** Signs in, shows the card of `game` in the gallery and plays it. */
+export async function openPlayableCard(page: Page, backend: BackendControls, layout: 'phone' | 'desktop', game: { id: number; icon: string; gameName: string; status: number; lobbyMode: number }) {
+  await signInAs(page, backend, 'demo')
+  await seedDeviceStore(page, { 'Local-Locales': 'en_US' })
+  const { id, icon, gameName, status, lobbyMode } = game
+  const url = galleryUrl(layout === 'desktop' ? 'game/desktop/GameItem' : 'game/phone/GameItem', { props: { gameObj: { id, icon, gameName, status, lobbyMode } }, layout })
+  if (layout === 'desktop') {
+    await page.goto(DESKTOP_PAGE)
+    await expect.poll(() => stack(page), { timeout: 20_000 }).toContain(DESKTOP_PAGE)
+    await page.evaluate((u) => window.__pageHost!.navigateTo({ url: u }), url)
+  } else {
+    await page.goto(url)
+  }
+  const stage = page.getByTestId('gallery-stage')
+  if (layout === 'desktop') {
+    await stage.getByRole('button', { name: `View Details · ${gameName}` }).hover({ force: true })
+    await stage.getByRole('button', { name: /^(Access Play|Maintenance) · / }).click()
+  } else {
+    await stage.getByRole('button', { name: /^Play/ }).click()
+  }
+  await expect(page.locator('iframe[name="gameContainer"]')).toBeAttached()
 }
