@@ -245,6 +245,19 @@ test.describe('the unfinished game and the notifications', { tag: '@desktop' }, 
     expect(await count(backend, 'autoExitGame')).toBe(0)
   })
 
+  test('on a device with no stored user record, the choice to quit automatically is read before the prompt would open', async ({ page, backend }) => {
+    await backend.scenario({ players: { highroller: { openGameId: 1001 } } })
+    // the home reply comes well before the user record
+    await backend.fault('/getInfo', { delayMs: 1500 })
+    await signInAs(page, backend, 'highroller')
+    await seedDeviceStore(page, ENGLISH)
+    await page.goto(DESKTOP)
+    await expect.poll(() => count(backend, 'quitGame')).toBe(1)
+    await expect(slotRow(page)).toBeVisible()
+    await expect(prompt(page)).toHaveCount(0)
+    expect(await count(backend, 'getUserInfo')).toBe(1)
+  })
+
   test('the prompt with its tick set quits the game and asks to quit without asking from now on', async ({ page, backend }) => {
     await backend.scenario({ players: { demo: { openGameId: 1001 } } })
     await openHome(page, backend)

@@ -220,6 +220,18 @@ test.describe('a game left unfinished', { tag: '@phone' }, () => {
     await expect.poll(() => count(backend, 'getCanSettlePromotionRecord')).toBeGreaterThan(0)
   })
 
+  test('on a device with no stored user record, the choice to quit automatically is read before the prompt would open', async ({ page, backend }) => {
+    await backend.scenario({ players: { highroller: { openGameId: 1001 } } })
+    // the home reply comes well before the user record
+    await backend.fault('/getInfo', { delayMs: 1500 })
+    await signInAs(page, backend, 'highroller')
+    await seedDeviceStore(page, ENGLISH)
+    await page.goto('/')
+    await homeLoaded(page)
+    await expect.poll(() => count(backend, 'quitGame')).toBe(1)
+    await expect(prompt(page)).toHaveCount(0)
+  })
+
   test('a player with auto-exit on is not asked: the game is quit at once', async ({ page, backend }) => {
     await backend.scenario({ players: { highroller: { openGameId: 1001 } } })
     await signInAs(page, backend, 'highroller')

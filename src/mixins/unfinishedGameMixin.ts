@@ -12,6 +12,9 @@ export const AUTO_EXIT = 1
 
 const ignore = (): void => undefined
 
+// Each screen's user-info request in flight, kept out of its reactive state.
+const userInfoLoads = new WeakMap<object, Promise<void>>()
+
 /** A request refused with a reply (its code holds 4xx or 5xx), as opposed to no answer at all. */
 export function isReplyFailure(error: unknown): boolean {
   return typeof error === 'object' && error !== null && !Array.isArray(error) && 'code' in error && !('errMsg' in error)
@@ -44,13 +47,25 @@ export const unfinishedGameMixin = defineComponent({
     },
 
     loadUserInfo() {
-      this.$store.dispatch('user/getInfo').then(() => {
+      const load = this.$store.dispatch('user/getInfo').then(() => {
         if (!this.unfinishedGameGone) this.autoExitStatus = this.unfinishedGameUser().autoExitStatus === AUTO_EXIT
       }, ignore)
+      userInfoLoads.set(this, load)
+      void load.then(() => {
+        if (userInfoLoads.get(this) === load) userInfoLoads.delete(this)
+      })
     },
 
-    checkUnfinishedGame(unfinished: boolean) {
+    async checkUnfinishedGame(unfinished: boolean) {
       if (!unfinished) return
+      // A device that holds no user record yet learns the player's choice from the request the
+      // screen has already sent; deciding before it answers would ask a player who chose not
+      // to be asked.
+      const load = userInfoLoads.get(this)
+      if (this.unfinishedGameUser().autoExitStatus === undefined && load) {
+        await load
+        if (this.unfinishedGameGone) return
+      }
       if (this.unfinishedGameUser().autoExitStatus === AUTO_EXIT) void this.quitUnfinishedGame(false)
       else this.anomalyGameShow = true
     },
