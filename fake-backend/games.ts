@@ -89,7 +89,8 @@ export function gamePage(game: Game, siteBase: string, origin: string): string {
   <h1>${name}</h1>
   <p class="maker">${maker}</p>
   <div class="reel" aria-label="Reel"><span>7</span><span>7</span><span>7</span></div>
-  <button type="button" id="spin">Spin</button>
+  <!-- Enabled by the script below, so that a press before it has run is not lost. -->
+  <button type="button" id="spin" disabled>Spin</button>
   <p class="status" id="status" role="status"></p>
   <a href="${tip}">How do I leave the game?</a>
   <p class="source" id="source">${escapeHtml(origin)}</p>
@@ -97,12 +98,14 @@ export function gamePage(game: Game, siteBase: string, origin: string): string {
     (function () {
       var symbols = ['7', 'A', 'K', 'Q', 'J', '\u2605'];
       var spins = 0;
-      document.getElementById('spin').addEventListener('click', function () {
+      var spin = document.getElementById('spin');
+      spin.addEventListener('click', function () {
         spins += 1;
         var cells = document.querySelectorAll('.reel span');
         for (var i = 0; i < cells.length; i++) cells[i].textContent = symbols[(spins * (i + 2) + i) % symbols.length];
         document.getElementById('status').textContent = 'Spins: ' + spins;
       });
+      spin.disabled = false;
     })();
   </script>
 </body>
