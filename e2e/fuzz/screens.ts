@@ -90,6 +90,8 @@ async function openAccount(page: Page): Promise<void> {
 /** Deposit limits that leave the Deposit button to the amount. */
 const DEPOSIT_LIMITS = { changeLower: '100', depositResidueDegree: '5', depositResidueLimit: '1000' }
 
+const DEPOSIT_DIALOGS = ['Deposit', 'Manual Deposit']
+
 /**
  * Opens a wallet form: the phone page (afresh with `reopen`), or the desktop dialog from the side
  * menu's wallet box (closed first with `reopen`).
@@ -100,10 +102,15 @@ async function openWalletForm(page: Page, layout: Layout, route: string, button:
     else await page.goto(route)
     return pageOf(page, route)
   }
-  const dialog = page.getByRole('dialog', { name: dialogName })
+  const dialog = page.getByRole('dialog', { name: dialogName, exact: true })
   if (reopen) {
-    if (await dialog.isVisible()) await dialog.getByRole('button', { name: 'Close' }).first().click()
-    await expect(dialog).toBeHidden()
+    // A bent wallet switch may have opened the other deposit dialog: whichever is up is closed.
+    const names = DEPOSIT_DIALOGS.includes(dialogName) ? DEPOSIT_DIALOGS : [dialogName]
+    const shown = page.getByRole('dialog', { name: new RegExp(`^(${names.join('|')})$`) })
+    for (let left = await shown.count(); left > 0; left--) {
+      await shown.last().getByRole('button', { name: 'Close' }).first().click()
+      await expect(shown).toHaveCount(left - 1)
+    }
   } else {
     await openDesktop(page)
   }
@@ -473,8 +480,12 @@ export const SCREENS: FuzzScreen[] = [
           await form.getByRole('button', { name: /^Deposit Account/ }).click()
           await expect(page.getByRole('dialog', { name: 'Deposit Account' }).getByText('Siam Commercial Bank', { exact: true })).toBeVisible()
         } else {
-          await form.getByRole('combobox', { name: 'Deposit Account' }).click({ force: true })
-          await expect(page.getByRole('option', { name: 'Siam Commercial Bank', exact: true })).toBeVisible()
+          // a click while the dialog still opens may not unfold the list: retried until it shows
+          const box = form.getByRole('combobox', { name: 'Deposit Account' })
+          await expect(async () => {
+            if ((await box.getAttribute('aria-expanded')) !== 'true') await box.click({ force: true })
+            await baseExpect(page.getByRole('option', { name: 'Siam Commercial Bank', exact: true })).toBeVisible({ timeout: 2000 })
+          }).toPass({ timeout: 20_000 })
         }
       },
     }),
