@@ -530,8 +530,12 @@ export const SCREENS: FuzzScreen[] = [
     },
     async again({ page }) {
       const form = page.getByRole('dialog', { name: 'Login to your Account' })
-      // a bent reply that still carried a session signed the player in, perhaps without the player's record
-      if (await playerControl(page).isVisible()) return expectAccountOpens(page)
+      // A bent reply that still carried a session signed the player in, perhaps without the
+      // player's record: the form closes, unless the record failed; then it stays up to be sent again.
+      if (await playerControl(page).isVisible()) {
+        const closed = await form.waitFor({ state: 'hidden', timeout: 3000 }).then(() => true, () => false)
+        if (closed) return expectAccountOpens(page)
+      }
       if ((await form.count()) === 0) await page.getByRole('button', { name: 'Sign in' }).click()
       await signInAgain(page, () => form.getByRole('textbox', { name: 'Phone number or username' }), () => form.getByRole('textbox', { name: 'Password' }), 'newbie', () =>
         form.getByRole('button', { name: 'Sign in', exact: true }),
