@@ -106,4 +106,7 @@ export async function openPlayableCard(page: Page, backend: BackendControls, lay
     await stage.getByRole('button', { name: /^Play/ }).click()
   }
   await expect(page.locator('iframe[name="gameContainer"]')).toBeAttached()
+  // The tool button comes once the dialog has opened: a press into the frame while the dialog
+  // still moves in may go to the page under the frame on a busy machine.
+  if (layout === 'desktop') await expect(page.getByRole('button', { name: 'Game tools' })).toBeVisible()
 }

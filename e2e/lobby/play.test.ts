@@ -91,6 +91,8 @@ async function startGame(page: Page, backend: BackendControls, layout: Layout, g
   await tapPlay(page, layout, game.gameName)
   await expect(gameFrame(page)).toBeAttached()
   if (layout === 'phone') await expectStack(page, [GALLERY, PLAYING])
+  // the desktop dialog has opened (see `openPlayableCard`)
+  else await expect(toolButton(page)).toBeVisible()
 }
 
 /** Makes the document hidden or visible again, as switching to another app does. */
