@@ -10,9 +10,15 @@
 import dns from 'node:dns'
 import net from 'node:net'
 
-const attempts: string[] = []
+// Kept on the process, as the guards on Node's own modules are: a worker that runs several
+// files in turn keeps one record.
+const record = ((globalThis as Record<symbol, unknown>)[Symbol.for('unit-tests.network-record')] ??= {
+  attempts: [],
+  ownPorts: new Set(),
+}) as { attempts: string[]; ownPorts: Set<number> }
+const attempts = record.attempts
 /** The ports that servers of this process listen on. */
-const ownPorts = new Set<number>()
+const ownPorts = record.ownPorts
 
 /** The network attempts made since the last call, each with where it came from; empties the list. */
 export function takeNetworkAttempts(): string[] {
@@ -72,23 +78,30 @@ function requestAddress(input: unknown): string {
 const GUARDED = Symbol.for('unit-tests.network-guard')
 type Guarded = { [GUARDED]?: true }
 
+/** True the first time it is asked about `target`: each guard goes on once, however often the set-up runs. */
+function firstTime(target: object): boolean {
+  const t = target as Guarded
+  if (t[GUARDED]) return false
+  t[GUARDED] = true
+  return true
+}
+
 function guardFetch(): void {
-  const current = globalThis.fetch as typeof fetch & Guarded
-  if (typeof current !== 'function' || current[GUARDED]) return
+  const current = globalThis.fetch
+  if (typeof current !== 'function' || !firstTime(current)) return
   const guarded = function (this: unknown, input: Parameters<typeof fetch>[0], init?: RequestInit) {
     const address = requestAddress(input)
     if (leaves(address)) return Promise.reject(new TypeError('fetch failed', { cause: note(`fetch ${address}`) }))
     return current.call(this, input, init)
-  } as typeof fetch & Guarded
-  guarded[GUARDED] = true
+  } as typeof fetch
+  firstTime(guarded)
   globalThis.fetch = guarded
 }
 
 function guardXhr(): void {
   if (typeof XMLHttpRequest === 'undefined') return
-  const proto = XMLHttpRequest.prototype as XMLHttpRequest & Guarded
-  if (proto[GUARDED]) return
-  proto[GUARDED] = true
+  const proto = XMLHttpRequest.prototype
+  if (!firstTime(proto)) return
   const addresses = new WeakMap<XMLHttpRequest, string>()
   const open = proto.open as (this: XMLHttpRequest, ...args: unknown[]) => void
   const send = proto.send
@@ -118,9 +131,8 @@ function connectTarget(args: unknown[]): { path?: string; host?: string; port?: 
 }
 
 function guardSockets(): void {
-  const proto = net.Socket.prototype as net.Socket & Guarded
-  if (proto[GUARDED]) return
-  proto[GUARDED] = true
+  const proto = net.Socket.prototype
+  if (!firstTime(proto)) return
   const connect = proto.connect as (this: net.Socket, ...args: unknown[]) => net.Socket
   proto.connect = function (this: net.Socket, ...args: unknown[]) {
     const target = connectTarget(args)
@@ -133,9 +145,8 @@ function guardSockets(): void {
 }
 
 function trackServers(): void {
-  const proto = net.Server.prototype as net.Server & Guarded
-  if (proto[GUARDED]) return
-  proto[GUARDED] = true
+  const proto = net.Server.prototype
+  if (!firstTime(proto)) return
   const listen = proto.listen as (this: net.Server, ...args: unknown[]) => net.Server
   proto.listen = function (this: net.Server, ...args: unknown[]) {
     this.once('listening', () => {
@@ -152,33 +163,30 @@ function refusedLookup(name: string, what: string): NodeJS.ErrnoException {
   return Object.assign(note(`${what} ${name}`), { code: 'ENOTFOUND', hostname: name })
 }
 
+type Api = Record<string, (...args: unknown[]) => unknown>
+const LOOKUP = /^(lookup|lookupService|resolve\w*|reverse)$/
+
+/** Puts `refuse` in front of each name lookup of `api` for names outside the machine. */
+function guardLookups(api: Api, prefix: string, refuse: (err: NodeJS.ErrnoException, args: unknown[]) => unknown): void {
+  for (const name of Object.keys(api)) {
+    const real = api[name]
+    if (!LOOKUP.test(name) || typeof real !== 'function') continue
+    api[name] = function (this: unknown, ...args: unknown[]) {
+      const subject = String(args[0])
+      if (isLoopback(subject)) return real.apply(this, args)
+      return refuse(refusedLookup(subject, `${prefix}${name}`), args)
+    }
+  }
+}
+
 function guardDns(): void {
-  const target = dns as typeof dns & Guarded
-  if (target[GUARDED]) return
-  target[GUARDED] = true
-  const callbackApi = dns as unknown as Record<string, (...args: unknown[]) => unknown>
-  const promiseApi = dns.promises as unknown as Record<string, (...args: unknown[]) => unknown>
-  for (const name of Object.keys(callbackApi)) {
-    if (!/^(lookup|lookupService|resolve\w*|reverse)$/.test(name) || typeof callbackApi[name] !== 'function') continue
-    const real = callbackApi[name]
-    callbackApi[name] = function (this: unknown, ...args: unknown[]) {
-      const subject = String(args[0])
-      if (isLoopback(subject)) return real.apply(this, args)
-      const err = refusedLookup(subject, `dns.${name}`)
-      const callback = [...args].reverse().find((a): a is (e: Error) => void => typeof a === 'function')
-      if (callback) process.nextTick(() => callback(err))
-      return undefined
-    }
-  }
-  for (const name of Object.keys(promiseApi)) {
-    if (!/^(lookup|lookupService|resolve\w*|reverse)$/.test(name) || typeof promiseApi[name] !== 'function') continue
-    const real = promiseApi[name]
-    promiseApi[name] = function (this: unknown, ...args: unknown[]) {
-      const subject = String(args[0])
-      if (isLoopback(subject)) return real.apply(this, args)
-      return Promise.reject(refusedLookup(subject, `dns.promises.${name}`))
-    }
-  }
+  if (!firstTime(dns)) return
+  guardLookups(dns as unknown as Api, 'dns.', (err, args) => {
+    const callback = [...args].reverse().find((a): a is (e: Error) => void => typeof a === 'function')
+    if (callback) process.nextTick(() => callback(err))
+    return undefined
+  })
+  guardLookups(dns.promises as unknown as Api, 'dns.promises.', (err) => Promise.reject(err))
 }
 
 /** Closes every way out of the process; safe to call again. */

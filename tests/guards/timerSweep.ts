@@ -5,10 +5,14 @@
  * slow machine or a fast one. Every real timer still pending when a file ends is cleared.
  * (Timers on Vitest's fake clock are the test's own and are dropped with it.)
  */
-const pending = new Set<ReturnType<typeof setTimeout>>()
-const SWEPT = Symbol.for('unit-tests.timer-sweep')
-// The real clock's own clear, also when a test has left the fake clock on.
-let clearReal: (handle: ReturnType<typeof setTimeout>) => void = (handle) => clearTimeout(handle)
+type Handle = ReturnType<typeof setTimeout>
+// Kept on the process with the wrapped timers themselves, which a worker keeps from file to file.
+const record = ((globalThis as Record<symbol, unknown>)[Symbol.for('unit-tests.timer-sweep')] ??= {
+  pending: new Set(),
+  clearReal: null,
+}) as { pending: Set<Handle>; clearReal: ((handle: Handle) => void) | null }
+const pending = record.pending
+const WRAPPED = Symbol.for('unit-tests.timer-sweep.wrapped')
 
 function copyOwnProperties(from: object, to: object): void {
   for (const key of Reflect.ownKeys(from)) {
@@ -20,12 +24,10 @@ function copyOwnProperties(from: object, to: object): void {
 
 /** Records the real timers that are started from now on. */
 export function installTimerSweep(): void {
-  const g = globalThis as typeof globalThis & { [SWEPT]?: true }
-  if (g[SWEPT]) return
-  g[SWEPT] = true
+  if ((globalThis.setTimeout as { [WRAPPED]?: true })[WRAPPED]) return
   // Called with the caller's arguments as they came; the types of Node's and the DOM's timers differ.
-  const realTimeout = globalThis.setTimeout as unknown as (this: unknown, ...args: unknown[]) => ReturnType<typeof setTimeout>
-  const realInterval = globalThis.setInterval as unknown as (this: unknown, ...args: unknown[]) => ReturnType<typeof setTimeout>
+  const realTimeout = globalThis.setTimeout as unknown as (this: unknown, ...args: unknown[]) => Handle
+  const realInterval = globalThis.setInterval as unknown as (this: unknown, ...args: unknown[]) => Handle
   const realClearTimeout = globalThis.clearTimeout
   const realClearInterval = globalThis.clearInterval
 
@@ -50,23 +52,25 @@ export function installTimerSweep(): void {
   }
   const clear = (real: (handle?: Parameters<typeof clearTimeout>[0]) => void) =>
     function (this: unknown, handle?: Parameters<typeof clearTimeout>[0]) {
-      pending.delete(handle as ReturnType<typeof setTimeout>)
+      pending.delete(handle as Handle)
       return real.call(this, handle)
     }
   copyOwnProperties(realTimeout, timeout)
   copyOwnProperties(realInterval, interval)
+  Object.assign(timeout, { [WRAPPED]: true })
   globalThis.setTimeout = timeout as typeof setTimeout
   globalThis.setInterval = interval as typeof setInterval
   globalThis.clearTimeout = clear(realClearTimeout) as typeof clearTimeout
   globalThis.clearInterval = clear(realClearInterval) as typeof clearInterval
-  // Node's two clears are one: either stops a timeout or an interval.
-  clearReal = (handle) => realClearTimeout(handle)
+  // The real clock's own clear, also when a test has left the fake clock on. (Node's two clears
+  // are one: either stops a timeout or an interval.)
+  record.clearReal = (handle) => realClearTimeout(handle)
 }
 
 /** Clears every recorded real timer that has not come due or been cleared. */
 export function sweepTimers(): number {
   const count = pending.size
-  for (const handle of pending) clearReal(handle)
+  for (const handle of pending) record.clearReal?.(handle)
   pending.clear()
   return count
 }

@@ -11,7 +11,9 @@ const VUE_WARNING = '[Vue warn]'
 // only that one note is dropped, every other warning still shows.
 const CUSTOM_COMPILER_NOTE = '[intlify] This project is using Custom Message Compiler'
 
-const warnings: string[] = []
+// Kept on the process: a worker that runs several files in turn keeps one record.
+const warnings = ((globalThis as Record<symbol, unknown>)[Symbol.for('unit-tests.vue-warnings')] ??= []) as string[]
+const WATCHED = Symbol.for('unit-tests.vue-warnings.watched')
 
 /** The Vue warnings written since the last call; empties the list. */
 export function takeVueWarnings(): string[] {
@@ -20,12 +22,13 @@ export function takeVueWarnings(): string[] {
 
 /** Notes every Vue warning written to the console (it still shows, with Vue's component trace). */
 export function installWarningWatch(target: Console = console): void {
+  if ((target.warn as { [WATCHED]?: true })[WATCHED]) return
   const warn = target.warn.bind(target)
-  target.warn = (...args: unknown[]) => {
+  target.warn = Object.assign((...args: unknown[]) => {
     const first = args[0]
     if (typeof first === 'string' && first.startsWith(CUSTOM_COMPILER_NOTE)) return
     // Its first line: Vue adds hints and the component trace after it.
     if (typeof first === 'string' && first.startsWith(VUE_WARNING)) warnings.push(first.split('\n')[0])
     warn(...args)
-  }
+  }, { [WATCHED]: true })
 }
