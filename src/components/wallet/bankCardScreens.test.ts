@@ -7,6 +7,7 @@ import { callHook, installPageHooks } from '@/platform/pageHooks'
 import type { ListPage } from '@/components/pagedList'
 import { spliceBaseApi } from '@/Utils/formatHelpers'
 import type { BankCard, SupportBank } from './bankCard'
+import { screenGlobals } from '../../../tests/screenGlobals'
 
 vi.mock('element-plus/es/components/select/style/css', () => ({}))
 vi.mock('element-plus/es/components/option/style/css', () => ({}))
@@ -93,11 +94,11 @@ function page(num: number, size = 10) {
 }
 
 let wrapper: VueWrapper | null = null
-const global = {
+const global = screenGlobals({
   plugins: [{ install: (app: App) => installPageHooks(app) }],
   mocks: { $t: (key: string) => key },
   stubs: { PagedList: PagedListStub, ModalPopup: ModalStub, MoNavbar: true, teleport: true },
-}
+})
 
 beforeEach(() => {
   log.length = 0
