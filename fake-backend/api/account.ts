@@ -78,6 +78,12 @@ function signedIn(ctx: ApiContext, player: Player, extra: Record<string, unknown
   return ok(null, { token, info_status: player.nickname !== '' && player.realName !== '', ...extra })
 }
 
+/** An account the back end makes itself, refused once the bound of such accounts is reached. */
+function madeOnTheFly(ctx: ApiContext, fields: Parameters<ApiContext['state']['addPlayer']>[0]): Player {
+  if (!ctx.state.countAccountMadeOnTheFly()) throw refuse(ctx, 'tooManyAccounts')
+  return ctx.state.addPlayer(fields)
+}
+
 const codeSent = (ctx: ApiContext) => ok(null, { msg: text(ctx.lang, 'codeSent') })
 
 export const accountHandlers: Record<string, Handler> = {
@@ -110,7 +116,7 @@ export const accountHandlers: Record<string, Handler> = {
     const phone = phoneField(ctx)
     checkSmsCode(ctx)
     // Signing in by SMS also signs up: an unknown phone gets an account named after it.
-    const player = ctx.state.findPlayer(phone) ?? ctx.state.addPlayer({ userName: phone, password: ctx.state.randomId('pw', 16), phone })
+    const player = ctx.state.findPlayer(phone) ?? madeOnTheFly(ctx, { userName: phone, password: ctx.state.randomId('pw', 16), phone })
     if (!player.enabled) throw refuse(ctx, 'accountDisabled')
     return signedIn(ctx, player)
   },
@@ -177,7 +183,7 @@ export const accountHandlers: Record<string, Handler> = {
     const facebookId = `fb${[...code].reduce((h, c) => (h * 31 + c.charCodeAt(0)) >>> 0, 7).toString(36)}`
     const player =
       ctx.state.data.players.find((p) => p.facebookId === facebookId) ??
-      ctx.state.addPlayer({ userName: facebookId, password: ctx.state.randomId('pw', 16), phone: '', facebookId, nickname: 'Facebook player' })
+      madeOnTheFly(ctx, { userName: facebookId, password: ctx.state.randomId('pw', 16), phone: '', facebookId, nickname: 'Facebook player' })
     return signedIn(ctx, player, { phone_status: player.phone === '' })
   },
 
