@@ -417,6 +417,7 @@ describe('phone card form', () => {
   })
 
   it("without a hand-over finds the card in the player's own list, whatever else the address says", async () => {
+    vi.useFakeTimers()
     const own = card(12, { bankCardAccount: '0012000', bankCardName: 'Ann' })
     api.bankList.mockReturnValueOnce(reply(200, { records: [card(11)], pages: 2 })).mockReturnValueOnce(reply(200, { records: [own], pages: 2 }))
     openForm({ type: '2', id: '12', info: JSON.stringify({ ...own, bankCardAccount: '5550001111', bankCardName: 'Stranger' }), bankCardAccount: '5550001111' })
@@ -430,6 +431,8 @@ describe('phone card form', () => {
     await wrapper!.find('.edit-bank-card__submit').trigger('click')
     await flushPromises()
     expect(api.editBankcard).toHaveBeenCalledWith(expect.objectContaining({ id: 12, bankCardAccount: '0012000', bankCardName: 'Ann' }))
+    vi.advanceTimersByTime(200)
+    expect(log.at(-1)).toBe('toast common.toast.editSuccess')
   })
 
   it.each([
