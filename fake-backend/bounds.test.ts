@@ -2,7 +2,7 @@
 // What a hostile or broken client can send without wearing the back end down: slow bodies,
 // cross-site control requests, deep nesting, piles of sessions, accounts and gateway forms.
 // Each case ends by checking that the process still answers a plain request.
-import { connect, type Socket } from 'node:net'
+import { connect } from 'node:net'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { parseForm, MAX_FORM_KEY_DEPTH } from './body'
 import { rawRequest } from './client'
@@ -15,9 +15,6 @@ import { api, signIn, startTestBackend, TEST_DOMAIN } from './testSupport'
 const API = `api.${TEST_DOMAIN}`
 const GATEWAY = `gateway.${TEST_DOMAIN}`
 const LIMITS = {
-  requestTimeoutMs: 300,
-  idleConnectionMs: 60_000,
-  maxConnections: 12,
   maxSessions: 4,
   maxAccountsMadeOnTheFly: 2,
   maxGatewayPosts: 3,
@@ -37,37 +34,54 @@ async function expectStillAnswering(): Promise<void> {
   expect(reply.json()).toMatchObject({ code: 200, data: { websiteName: 'Zelvane' } })
 }
 
-/** A connection that starts a request whose body never comes in whole; `closed` gives what the server sent before it closed. */
-function slowBody(port: number, trickle: boolean): { socket: Socket; closed: Promise<string> } {
+/**
+ * A connection held by a request whose body never comes in whole. It first gets one plain request
+ * answered, so that the server has surely taken the connection in; `closed` gives what the
+ * server sent for the slow request before it closed the connection.
+ */
+async function slowBody(port: number, trickle: boolean): Promise<{ closed: Promise<string> }> {
   const socket = connect(port, '127.0.0.1')
-  let received = ''
-  let timer: NodeJS.Timeout | undefined
-  socket.on('connect', () => {
-    socket.write(`POST /user-api/login?lang=en_US HTTP/1.1\r\nHost: ${API}\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 100000\r\n\r\nusername=`)
-    // One byte now and then, never idle for long: only the time-out of the whole request ends it.
-    if (trickle) timer = setInterval(() => socket.writable && socket.write('a'), 20)
-  })
-  socket.on('data', (chunk) => (received += chunk.toString('latin1')))
   socket.on('error', () => undefined)
-  const closed = new Promise<string>((resolve) =>
-    socket.on('close', () => {
-      clearInterval(timer)
-      resolve(received)
-    }),
-  )
-  return { socket, closed }
+  let received = ''
+  socket.on('data', (chunk) => (received += chunk.toString('latin1')))
+  const closed = new Promise<string>((resolve) => socket.on('close', () => resolve(received)))
+  socket.write(`GET /user-api/game/getWebsiteInfo?lang=en_US HTTP/1.1\r\nHost: ${API}\r\n\r\n`)
+  await new Promise<void>((resolve, reject) => {
+    // The plain answer is whole once its head and as many bytes as it names have come.
+    const check = () => {
+      const head = /^HTTP\/1\.1 200[^]*?content-length: (\d+)\r\n[^]*?\r\n\r\n/i.exec(received)
+      if (head && received.length >= head[0].length + Number(head[1])) resolve()
+    }
+    socket.on('data', check)
+    void closed.then(() => reject(new Error(`closed before the plain answer: ${received.slice(0, 40)}`)))
+  })
+  received = ''
+  socket.write(`POST /user-api/login?lang=en_US HTTP/1.1\r\nHost: ${API}\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 100000\r\n\r\nusername=`)
+  // One byte now and then, never idle for long: only the time-out of the whole request ends it.
+  const timer = trickle ? setInterval(() => socket.writable && socket.write('a'), 20) : undefined
+  void closed.then(() => clearInterval(timer))
+  return { closed }
 }
 
 describe('slow request bodies', () => {
-  it('are cut off, also while they keep trickling, and connections beyond the cap are closed at once', async () => {
-    const slow = Array.from({ length: 30 }, (_, i) => slowBody(backend.port, i % 2 === 0))
-    const answers = await Promise.all(slow.map((s) => s.closed))
-    // The ones let in were answered 408 once late; the rest were closed without a word.
-    const timedOut = answers.filter((a) => a.startsWith('HTTP/1.1 408'))
-    expect(timedOut.length).toBeGreaterThan(0)
-    expect(timedOut.length).toBeLessThanOrEqual(LIMITS.maxConnections)
-    expect(answers.filter((a) => a === '').length).toBeGreaterThanOrEqual(slow.length - LIMITS.maxConnections)
-    await expectStillAnswering()
+  it('are cut off with 408, also while they keep trickling; a connection beyond the cap is closed at once', async () => {
+    const slowBackend = await startTestBackend({ limits: { requestTimeoutMs: 1500, idleConnectionMs: 60_000, maxConnections: 4 } })
+    try {
+      const held = await Promise.all([0, 1, 2, 3].map((i) => slowBody(slowBackend.port, i % 2 === 0)))
+      // Every place is taken: one more connection is closed without a word, long before the time-out.
+      const extra = connect(slowBackend.port, '127.0.0.1')
+      extra.on('error', () => undefined)
+      let extraData = ''
+      extra.on('data', (c) => (extraData += c.toString()))
+      await new Promise((resolve) => extra.on('close', resolve))
+      expect(extraData).toBe('')
+      const answers = await Promise.all(held.map((h) => h.closed))
+      for (const answer of answers) expect(answer).toMatch(/^HTTP\/1\.1 408/)
+      const reply = await api(slowBackend, 'GET', '/game/getWebsiteInfo')
+      expect(reply.json()).toMatchObject({ code: 200, data: { websiteName: 'Zelvane' } })
+    } finally {
+      await slowBackend.close()
+    }
   })
 })
 
@@ -130,6 +144,24 @@ describe('deep nesting', () => {
     expect(logged[0].body).toMatch(/^\{"username":"demo","password":"\*\*\*","a":\{"k":\{.*"\[k\]\[k\]/)
     expect(depthOf(logged[2].body)).toBe(MAX_LOGGED_DEPTH)
     expect(JSON.stringify(logged[2].body)).toContain(DEEPER_THAN_LOGGED)
+    await expectStillAnswering()
+  })
+
+  it("a sign-up card with a deeply nested extra field keeps only the card's fields, so the card list still answers", async () => {
+    backend.state.applyScenario({ site: { gameAccountRegisterSMS: 'false', gameAccountRegisterBank: 'true' } })
+    const card = `{"bank":"KBANK","bankName":"Kasikorn Bank","bankCardName":"Ann","bankCardAccount":"1234567","extra":${'{"a":'.repeat(20_000)}1${'}'.repeat(20_000)}}`
+    const signUp = await rawRequest(backend.port, {
+      host: API,
+      method: 'POST',
+      path: '/user-api/v2/register?lang=en_US',
+      headers: { 'content-type': 'application/json' },
+      body: `{"phone":"0899999999","username":"deepcard1","password":"secret1","gameUserBankCard":${card}}`,
+    })
+    expect(signUp.json().code).toBe(200)
+    const list = await api(backend, 'GET', '/bankcard/list', { token: signUp.json().token as string, query: { page: '1', limit: '10' } })
+    expect(list.status).toBe(200)
+    expect(list.json().data.records).toEqual([expect.objectContaining({ bankCardAccount: '1234567' })])
+    expect(list.json().data.records[0]).not.toHaveProperty('extra')
     await expectStillAnswering()
   })
 })

@@ -28,6 +28,9 @@ export function userInfo(p: Player): Record<string, unknown> {
   }
 }
 
+/** The fields of the card that sign-up's bank step sends. */
+const SIGN_UP_CARD_FIELDS = ['bank', 'bankName', 'bankCardName', 'bankCardAccount', 'bankCardRemark', 'icon', 'operatorCode', 'defaultStatus']
+
 const PHONE = /^\d{8,12}$/
 const USERNAME = /^[A-Za-z0-9_@.]{5,20}$/
 const PASSWORD = /^.{6,20}$/
@@ -151,7 +154,8 @@ export const accountHandlers: Record<string, Handler> = {
         if (typeof c[field] !== 'string' || (c[field] as string).trim() === '') throw refuse(ctx, 'required', { field: `gameUserBankCard.${field}` })
       }
       if (!/^\d{6,20}$/.test(String(c.bankCardAccount))) throw refuse(ctx, 'invalid', { field: 'gameUserBankCard.bankCardAccount' })
-      bankCards.push({ id: 1, ...c })
+      // Only the card's own fields are kept: anything else the body holds (of any depth) is dropped.
+      bankCards.push({ id: 1, ...Object.fromEntries(SIGN_UP_CARD_FIELDS.filter((f) => c[f] !== undefined).map((f) => [f, c[f]])) })
     }
     return signedIn(ctx, ctx.state.addPlayer({ userName, password, phone, bankCards }))
   },
