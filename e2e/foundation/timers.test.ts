@@ -17,7 +17,8 @@ test('the phone home polls the balance every 30 s while signed in', { tag: '@pho
   await expect.poll(() => count(backend, 'getBalanceInfo')).toBe(3)
 })
 
-test('the settleable-promotion check runs at once and every 5 minutes, restarts on each dispatch and ends with the session', async ({ page, backend }) => {
+// The check is the store's, whatever the layout: one profile runs it.
+test('the settleable-promotion check runs at once and every 5 minutes, restarts on each dispatch and ends with the session', { tag: '@phone' }, async ({ page, backend }) => {
   // over 20 minutes of page time: every carousel turn on the home is drawn on the way
   test.slow()
   await signInAs(page, backend)
