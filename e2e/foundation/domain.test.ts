@@ -1,8 +1,7 @@
 // The domain lookup of the phone home page, and its absence on the desktop.
 import { LOOKUP_TOKEN } from '../../fake-backend/settings'
 import { expect, LOOKUP_ROUTE, test } from '../fixtures'
-import { callSettled, nextCall, seedDeviceStore } from '../helpers'
-import { deviceKey, expectStack, navigate } from './support'
+import { callSettled, deviceKey, expectStack, navigate, nextCall, seedDeviceStore } from '../helpers'
 
 const ALT = 'zelvane-alt.test'
 

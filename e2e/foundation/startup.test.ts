@@ -2,8 +2,7 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { expect, test } from '../fixtures'
-import { pageSettled, seedDeviceStore, signInAs } from '../helpers'
-import { countPageBuilds, deviceKey, expectStack, msAgo, navigate, pageBuilds } from './support'
+import { countPageBuilds, deviceKey, expectStack, msAgo, navigate, pageBuilds, pageSettled, seedDeviceStore, signInAs } from '../helpers'
 
 const tables = Object.fromEntries(
   ['en_US', 'zh_CN', 'ms_MY', 'my_MM', 'th_TH'].map((code) => [code, JSON.parse(readFileSync(`src/locale/${code}.json`, 'utf8'))]),

@@ -1,10 +1,7 @@
 // The app's repeating timers under Playwright's clock: balance poll, settleable promotion, online time.
 import { expect, test } from '../fixtures'
-import { seedDeviceStore, signInAs } from '../helpers'
-import { deviceKey, dispatch, msAgo } from './support'
+import { count, deviceKey, dispatch, msAgo, seedDeviceStore, signInAs } from '../helpers'
 
-const count = async (backend: { requests(f: { endpoint: string }): Promise<unknown[]> }, endpoint: string) =>
-  (await backend.requests({ endpoint })).length
 
 test('the phone home polls the balance every 30 s while signed in', { tag: '@phone' }, async ({ page, backend }) => {
   await signInAs(page, backend)

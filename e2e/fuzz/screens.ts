@@ -5,15 +5,13 @@
  */
 import type { Locator, Page } from '@playwright/test'
 import { expect as baseExpect, type BackendControls } from '../fixtures'
-import { seedDeviceStore, signInAs } from '../helpers'
 import { galleryUrl } from '../controls/gallery'
 import { DOCUMENT_MAKER, TEST_HOST_MAKER } from '../../fake-backend/games'
 import type { Game } from '../../fake-backend/seed'
+import { seedDeviceStore, signInAs, type Layout } from '../helpers'
 
 /** Real data after a recovery may come behind a reload of several requests on a busy machine. */
 const expect = baseExpect.configure({ timeout: 15_000 })
-
-export type Layout = 'phone' | 'desktop'
 
 export interface ScreenContext {
   page: Page

@@ -12,19 +12,15 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Locator, Page } from '@playwright/test'
 import { expect, test, type BackendControls } from '../fixtures'
-import { pageSettled, seedDeviceStore, sentRequests, signInAs } from '../helpers'
 import { galleryUrl } from '../controls/gallery'
-import { expectStack, stack } from '../foundation/support'
+import { count, expectStack, layoutOf, pageSettled, seedDeviceStore, sentRequests, signInAs, stack, type Layout } from '../helpers'
 
 test.describe.configure({ mode: 'parallel' })
 
-type Layout = 'phone' | 'desktop'
 const DETAIL = '/pages/index/gameDetail'
 const DESKTOP = '/pages/desktop/index'
 const DEMO = { id: 10001, userName: 'demo', nickname: 'Lucky Demo', avatar: '/static/fake/avatar/10001.svg', vipLevel: 2 }
 
-const layoutOf = (projectName: string): Layout => (projectName === 'desktop' ? 'desktop' : 'phone')
-const count = async (backend: BackendControls, endpoint: string) => (await backend.requests({ endpoint })).length
 const bodies = async (backend: BackendControls, endpoint: string) => (await backend.requests({ endpoint })).map((r) => r.body as Record<string, string>)
 
 /** The detail: the phone page, or the desktop popup. */

@@ -3,11 +3,9 @@
 // the conditions that open them, and the notice list and detail.
 import type { Locator, Page } from '@playwright/test'
 import { expect, LOOKUP_ROUTE, test, type BackendControls } from '../fixtures'
-import { callSettled, nextCall, pageSettled, seedDeviceStore, sentRequests, signInAs } from '../helpers'
-import { deviceKey, dispatch, expectStack, navigate, stack } from '../foundation/support'
-import { storeState } from '../signin/support'
 import { galleryEvents, galleryUrl, openGallery } from '../controls/gallery'
 import { homeNotifications } from '../../fake-backend/api/home'
+import { callSettled, count, deviceKey, dispatch, expectStack, navigate, nextCall, pageSettled, seedDeviceStore, sentRequests, signInAs, stack, storeState } from '../helpers'
 
 test.describe.configure({ mode: 'parallel' })
 
@@ -19,7 +17,6 @@ const ENGLISH = { 'Local-Locales': 'en_US' }
 const NOW = new Date('2025-03-14T12:00:00Z')
 const TODAY = '2025-03-14'
 
-const count = async (backend: BackendControls, endpoint: string) => (await backend.requests({ endpoint })).length
 const home = (page: Page) => page.locator(`[data-page="${HOME}"]`)
 /** The home has drawn its answer: the first game row is there. */
 const homeLoaded = (page: Page) => expect(home(page).getByRole('heading', { name: 'Best Slot Games' })).toBeVisible()

@@ -1,11 +1,9 @@
 import type { Locator, Page } from '@playwright/test'
 import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type BackendControls } from '../fixtures'
-import { callSettled, nextCall, pageSettled, seedDeviceStore, sentRequests, signInAs } from '../helpers'
-import { deviceKey } from '../foundation/support'
-import { commit } from '../signin/support'
 import { api } from '../../fake-backend/testSupport'
 import type { Game } from '../../fake-backend/seed'
+import { callSettled, commit, deviceKey, nextCall, pageSettled, seedDeviceStore, sentRequests, signInAs } from '../helpers'
 
 type NavigationKind = 'navigateTo' | 'switchTab'
 
