@@ -81,4 +81,17 @@ export default defineConfigWithVueTs(
     plugins: { house: { rules: { 'no-markup-rule-disable': noMarkupRuleDisable } } },
     rules: { 'house/no-markup-rule-disable': 'error' },
   },
+  {
+    // A browser test that sleeps bets on the machine's speed: it waits for a sync point instead.
+    files: ['e2e/**/*.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.property.name='waitForTimeout']",
+          message: 'No fixed sleeps: move the page clock, or wait for a sync point (see pageSettled, callSettled and sentRequests in e2e/helpers.ts).',
+        },
+      ],
+    },
+  },
 )

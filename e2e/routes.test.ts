@@ -1,8 +1,7 @@
 // Every route of the table opens, on both layouts: by a fresh load of its address and from the app.
 import { readFileSync } from 'node:fs'
 import { expect, test } from './fixtures'
-import { signInAs } from './helpers'
-import { expectStack } from './foundation/support'
+import { expectStack, signInAs } from './helpers'
 
 // The table's routes as written; the control gallery of the development and test builds is not one of the app's pages.
 const ROUTES = [...readFileSync(new URL('../src/appConfig.ts', import.meta.url), 'utf8').matchAll(/\{ path: '([^']+)'/g)]

@@ -1,7 +1,8 @@
+// The app starts and talks to the fake back end: layout-independent, so the phone profile runs them.
 import { expect, test } from './fixtures'
 import { seedDeviceStore, signInAs } from './helpers'
 
-test('the app opens from the fake back end without page errors', async ({ page, backend }) => {
+test('the app opens from the fake back end without page errors', { tag: '@phone' }, async ({ page, backend }) => {
   const response = await page.goto('/')
   expect(response?.status()).toBe(200)
   expect(response?.url()).toBe('http://www.zelvane.test/')
@@ -11,7 +12,7 @@ test('the app opens from the fake back end without page errors', async ({ page, 
   expect(documents[0].host).toBe('www.zelvane.test')
 })
 
-test('the start-up asks the site information, without a token, in the stored language', async ({ page, backend }) => {
+test('the start-up asks the site information, without a token, in the stored language', { tag: '@phone' }, async ({ page, backend }) => {
   await page.goto('/')
   await expect.poll(async () => (await backend.requests({ endpoint: 'getWebsiteInfo' })).length).toBe(1)
   const [request] = await backend.requests({ endpoint: 'getWebsiteInfo' })

@@ -13,7 +13,8 @@
  */
 import type { Locator, Page } from '@playwright/test'
 import type { ControlClient } from '../../fake-backend/client'
-import { seedDeviceStore, signInAs } from '../helpers'
+import { expect } from '../fixtures'
+import { seedDeviceStore, signInAs, stack } from '../helpers'
 
 export interface GalleryOptions {
   props?: Record<string, unknown>
@@ -65,4 +66,32 @@ export async function openGallery(
 /** The list of events the gallery has seen, one item per emitted call. */
 export function galleryEvents(page: Page): Locator {
   return page.getByTestId('gallery-events').locator('li')
+}
+
+const DESKTOP_PAGE = '/pages/desktop/index'
+
+/** Signs in, shows the card of `game` in the gallery and plays it. */
+export async function openPlayableCard(page: Page, backend: ControlClient, layout: 'phone' | 'desktop', game: { id: number; icon: string; gameName: string; status: number; lobbyMode: number }) {
+  await signInAs(page, backend, 'demo')
+  await seedDeviceStore(page, { 'Local-Locales': 'en_US' })
+  const { id, icon, gameName, status, lobbyMode } = game
+  const url = galleryUrl(layout === 'desktop' ? 'game/desktop/GameItem' : 'game/phone/GameItem', { props: { gameObj: { id, icon, gameName, status, lobbyMode } }, layout })
+  if (layout === 'desktop') {
+    await page.goto(DESKTOP_PAGE)
+    await expect.poll(() => stack(page), { timeout: 20_000 }).toContain(DESKTOP_PAGE)
+    await page.evaluate((u) => window.__pageHost!.navigateTo({ url: u }), url)
+  } else {
+    await page.goto(url)
+  }
+  const stage = page.getByTestId('gallery-stage')
+  if (layout === 'desktop') {
+    await stage.getByRole('button', { name: `View Details · ${gameName}` }).hover({ force: true })
+    await stage.getByRole('button', { name: /^(Access Play|Maintenance) · / }).click()
+  } else {
+    await stage.getByRole('button', { name: /^Play/ }).click()
+  }
+  await expect(page.locator('iframe[name="gameContainer"]')).toBeAttached()
+  // The tool button comes once the dialog has opened: a press into the frame while the dialog
+  // still moves in may go to the page under the frame on a busy machine.
+  if (layout === 'desktop') await expect(page.getByRole('button', { name: 'Game tools' })).toBeVisible()
 }

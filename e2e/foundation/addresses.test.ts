@@ -3,10 +3,9 @@
 // app's page stays where it is.
 import type { Page } from '@playwright/test'
 import { expect, test, type BackendControls } from '../fixtures'
-import { seedDeviceStore, signInAs } from '../helpers'
-import { openGallery } from '../controls/gallery'
-import { openPlayableCard, stack } from './support'
+import { openGallery, openPlayableCard } from '../controls/gallery'
 import { DOCUMENT_MAKER, TEST_HOST_MAKER } from '../../fake-backend/games'
+import { layoutOf, seedDeviceStore, signInAs, stack } from '../helpers'
 
 test.describe.configure({ mode: 'parallel' })
 
@@ -14,8 +13,6 @@ const PLANTED = 'javascript:alert(1)'
 const SITE = 'http://www.zelvane.test'
 const DESKTOP = '/pages/desktop/index'
 
-type Layout = 'phone' | 'desktop'
-const layoutOf = (projectName: string): Layout => (projectName === 'desktop' ? 'desktop' : 'phone')
 
 /**
  * Watches the page for what a planted address could do: dialogs (answered, so nothing hangs),

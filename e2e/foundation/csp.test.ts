@@ -3,18 +3,15 @@
 // and reported.
 import type { Page } from '@playwright/test'
 import { expect, test } from '../fixtures'
-import { seedDeviceStore, signInAs } from '../helpers'
-import { openGallery } from '../controls/gallery'
-import { openPlayableCard, stack } from './support'
+import { openGallery, openPlayableCard } from '../controls/gallery'
 import { DOCUMENT_MAKER } from '../../fake-backend/games'
+import { layoutOf, seedDeviceStore, signInAs, stack } from '../helpers'
 
 test.describe.configure({ mode: 'parallel' })
 
 const DESKTOP = '/pages/desktop/index'
 const HOME = '/pages/index/index'
 
-type Layout = 'phone' | 'desktop'
-const layoutOf = (projectName: string): Layout => (projectName === 'desktop' ? 'desktop' : 'phone')
 
 interface Violation {
   directive: string

@@ -1,8 +1,7 @@
 // The domain lookup of the phone home page, and its absence on the desktop.
 import { LOOKUP_TOKEN } from '../../fake-backend/settings'
 import { expect, LOOKUP_ROUTE, test } from '../fixtures'
-import { seedDeviceStore } from '../helpers'
-import { deviceKey, expectStack, navigate } from './support'
+import { callSettled, deviceKey, expectStack, navigate, nextCall, seedDeviceStore } from '../helpers'
 
 const ALT = 'zelvane-alt.test'
 
@@ -68,9 +67,16 @@ test.describe('domain lookup on the phone home page', { tag: '@phone' }, () => {
 })
 
 test('the desktop never looks the domain up', { tag: '@desktop' }, async ({ page, backend }) => {
+  const lookups: string[] = []
+  page.on('request', (r) => {
+    if (new URL(r.url()).hostname.startsWith('admin.')) lookups.push(r.url())
+  })
+  // the phone looks up before it loads its home data: the desktop's home data come after any start-up step
+  const homeData = nextCall(page, '/game/home')
   await page.goto('/')
   await expectStack(page, ['/pages/desktop/index'])
   await expect.poll(async () => (await backend.requests({ endpoint: 'getWebsiteInfo' })).length).toBe(1)
-  await page.waitForTimeout(300)
+  await callSettled(page, homeData)
+  expect(lookups).toEqual([])
   expect(await backend.requests({ host: 'admin' })).toEqual([])
 })

@@ -1,8 +1,7 @@
 // The route guard on both layouts, and the end of a session through a 401 reply.
 import type { Page } from '@playwright/test'
 import { expect, test, type BackendControls } from '../fixtures'
-import { seedDeviceStore, signInAs } from '../helpers'
-import { deviceKey, dispatch, expectStack, navigate } from './support'
+import { deviceKey, dispatch, expectStack, navigate, seedDeviceStore, signInAs } from '../helpers'
 
 const GAME_DETAIL = '/pages/index/gameDetail?gameId=5'
 // The desktop sign-in popup, by its title (page.login.accountLogin.title).

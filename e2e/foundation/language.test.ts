@@ -2,8 +2,7 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { expect, test } from '../fixtures'
-import { seedDeviceStore } from '../helpers'
-import { changeLanguage, deviceKey, navigate } from './support'
+import { changeLanguage, deviceKey, navigate, seedDeviceStore } from '../helpers'
 
 type Table = { tabbar: Record<string, string> }
 const table = (code: string) => JSON.parse(readFileSync(`src/locale/${code}.json`, 'utf8')) as Table

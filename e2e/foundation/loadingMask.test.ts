@@ -1,7 +1,6 @@
 // A loading mask goes only with its own screen's reply: toasts of background work wait behind it.
 import { expect, LOOKUP_ROUTE, test } from '../fixtures'
-import { seedDeviceStore, signInAs } from '../helpers'
-import { dispatch } from './support'
+import { dispatch, seedDeviceStore, signInAs } from '../helpers'
 
 test.describe('background toasts and the loading mask', { tag: '@phone' }, () => {
   test('a failing balance poll under the home page\'s masked lookup leaves the mask up; its toast follows the lookup', async ({ page, backend }) => {

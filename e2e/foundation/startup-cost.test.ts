@@ -62,7 +62,8 @@ async function askedForBeforeEntry(page: Page, entry: string, files: string[]): 
 }
 
 test.describe('the start page', () => {
-  test('opens connections to the API host and the administration service at once', async ({ page }) => {
+  // the hints are in the start document, the same for both layouts
+  test('opens connections to the API host and the administration service at once', { tag: '@phone' }, async ({ page }) => {
     await page.goto('/')
     const hints = await page.evaluate(() =>
       Array.from(document.querySelectorAll('link[rel="preconnect"]'), (link) => [link.getAttribute('href'), link.getAttribute('crossorigin')]),

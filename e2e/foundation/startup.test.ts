@@ -2,19 +2,18 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { expect, test } from '../fixtures'
-import { seedDeviceStore, signInAs } from '../helpers'
-import { countPageBuilds, deviceKey, expectStack, msAgo, navigate, pageBuilds } from './support'
+import { countPageBuilds, deviceKey, expectStack, msAgo, navigate, pageBuilds, pageSettled, seedDeviceStore, signInAs } from '../helpers'
 
 const tables = Object.fromEntries(
   ['en_US', 'zh_CN', 'ms_MY', 'my_MM', 'th_TH'].map((code) => [code, JSON.parse(readFileSync(`src/locale/${code}.json`, 'utf8'))]),
 ) as Record<string, { tabbar: Record<string, string> }>
 
-/** Resolves once the site information has reached the app and a moment has passed for its steps. */
+/** Resolves once the site information has reached the app and the app has taken its steps. */
 async function siteInfoHandled(page: Page): Promise<void> {
   const response = await page.waitForResponse((r) => r.url().includes('/game/getWebsiteInfo'))
   await response.finished()
   // negative checks need the handler to have run; it runs right after the body is read
-  await page.waitForTimeout(200)
+  await pageSettled(page)
 }
 
 // the tab bar that shows the texts is the phone home page's

@@ -1,10 +1,7 @@
 // The app's repeating timers under Playwright's clock: balance poll, settleable promotion, online time.
 import { expect, test } from '../fixtures'
-import { seedDeviceStore, signInAs } from '../helpers'
-import { deviceKey, dispatch, msAgo } from './support'
+import { count, deviceKey, dispatch, msAgo, seedDeviceStore, signInAs } from '../helpers'
 
-const count = async (backend: { requests(f: { endpoint: string }): Promise<unknown[]> }, endpoint: string) =>
-  (await backend.requests({ endpoint })).length
 
 test('the phone home polls the balance every 30 s while signed in', { tag: '@phone' }, async ({ page, backend }) => {
   await signInAs(page, backend)
@@ -17,7 +14,8 @@ test('the phone home polls the balance every 30 s while signed in', { tag: '@pho
   await expect.poll(() => count(backend, 'getBalanceInfo')).toBe(3)
 })
 
-test('the settleable-promotion check runs at once and every 5 minutes, restarts on each dispatch and ends with the session', async ({ page, backend }) => {
+// The check is the store's, whatever the layout: one profile runs it.
+test('the settleable-promotion check runs at once and every 5 minutes, restarts on each dispatch and ends with the session', { tag: '@phone' }, async ({ page, backend }) => {
   // over 20 minutes of page time: every carousel turn on the home is drawn on the way
   test.slow()
   await signInAs(page, backend)

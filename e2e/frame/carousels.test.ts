@@ -2,9 +2,8 @@
 // of each banner under the clock, the stop while covered, and the tap rule signed in and out.
 import type { Page } from '@playwright/test'
 import { expect, test } from '../fixtures'
-import { seedDeviceStore, signInAs } from '../helpers'
 import { galleryUrl, type GalleryOptions } from '../controls/gallery'
-import { changeLanguage, dispatch, expectStack, navigate, stack } from '../foundation/support'
+import { changeLanguage, dispatch, expectStack, navigate, seedDeviceStore, signInAs, stack } from '../helpers'
 
 const perLanguage = (path: string) => JSON.stringify(Object.fromEntries(['th', 'en', 'zh', 'mm', 'my'].map((k) => [k, { src: `${path}-${k}.svg` }])))
 const englishOnly = (path: string) => JSON.stringify({ en: { src: `${path}-en.svg` } })

@@ -2,14 +2,12 @@
 // box and language choice, and the dialogs that the page opens on global events.
 import type { Page } from '@playwright/test'
 import { expect, test, type BackendControls } from '../fixtures'
-import { seedDeviceStore, signInAs } from '../helpers'
-import { deviceKey, dispatch } from '../foundation/support'
+import { count, deviceKey, dispatch, seedDeviceStore, signInAs } from '../helpers'
 
 test.describe.configure({ mode: 'parallel' })
 
 const DESKTOP = '/pages/desktop/index'
 
-const count = async (backend: BackendControls, endpoint: string) => (await backend.requests({ endpoint })).length
 
 // The seeded site is Thai; a stored choice keeps these tests in English.
 const ENGLISH = { 'Local-Locales': 'en_US' }

@@ -2,9 +2,8 @@
 // name, follow icons that open only web addresses, and how it looks in English and Burmese.
 import type { Page } from '@playwright/test'
 import { expect, test } from '../fixtures'
-import { seedDeviceStore, signInAs } from '../helpers'
 import { galleryUrl } from '../controls/gallery'
-import { expectStack, navigate, stack } from '../foundation/support'
+import { expectStack, navigate, seedDeviceStore, signInAs, stack } from '../helpers'
 
 const footer = (page: Page) => page.locator('[data-page]:visible').getByTestId('gallery-stage').locator('footer')
 

@@ -3,9 +3,8 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { expect, test } from '../fixtures'
-import { seedDeviceStore, signInAs } from '../helpers'
 import { galleryUrl } from '../controls/gallery'
-import { changeLanguage, expectStack, navigate } from '../foundation/support'
+import { changeLanguage, expectStack, navigate, seedDeviceStore, signInAs } from '../helpers'
 
 const tabTexts = (code: string) =>
   (JSON.parse(readFileSync(`src/locale/${code}.json`, 'utf8')) as { tabbar: Record<string, string> }).tabbar

@@ -20,6 +20,20 @@ const HANG_SETTLE_MS = 13_000
 
 for (const screen of SCREENS) {
   test.describe(`${screen.name} (${screen.layout})`, { tag: `@${screen.layout}` }, () => {
+    // The sampled cases reach only some endpoints of a screen: with good replies, its opening
+    // must ask every one it lists, so no case can pick an endpoint it never meets.
+    test('asks every endpoint it lists', async ({ page, backend }) => {
+      const ctx = { page, backend }
+      await (screen.setup ?? signedIn)(ctx)
+      await page.clock.install()
+      await screen.open(ctx)
+      const unasked = async () => {
+        const asked = new Set((await backend.requests()).map((r) => r.endpoint))
+        return [...new Set(screen.endpoints)].filter((endpoint) => !asked.has(endpoint))
+      }
+      await expect.poll(unasked, { timeout: 10_000, message: `${screen.name} (${screen.layout}): endpoints it lists but never asked` }).toEqual([])
+    })
+
     for (const index of caseIndexes()) {
       const c = fuzzCase(`${screen.name}/${screen.layout}`, screen.endpoints, index)
       test(`#${index} ${c.label} [${replayHint(c)}]`, async ({ page, backend }) => {
@@ -31,11 +45,14 @@ for (const screen of SCREENS) {
         await page.clock.install()
 
         await screen.open(ctx)
-        // the screen may ask the endpoint only on a condition that the bad replies took away
+        // a case whose screen never asks for the faulted endpoint tests nothing: it fails, and
+        // the screen's list of endpoints (or its opening) is what to mend
         await expect
-          .poll(async () => (await backend.requests({ endpoint: c.endpoint })).length, { timeout: 10_000 })
+          .poll(async () => (await backend.requests({ endpoint: c.endpoint })).length, {
+            timeout: 10_000,
+            message: `${where('opening')}: the screen never asked ${c.endpoint}, so the case never met its fault`,
+          })
           .toBeGreaterThan(0)
-          .catch(() => test.info().annotations.push({ type: 'not asked', description: c.endpoint }))
         await page.clock.runFor(c.trouble === 'timeout' ? HANG_SETTLE_MS : SETTLE_MS)
         await expectCalm(page, where('after the bad reply'))
 

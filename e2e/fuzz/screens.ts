@@ -5,15 +5,13 @@
  */
 import type { Locator, Page } from '@playwright/test'
 import { expect as baseExpect, type BackendControls } from '../fixtures'
-import { seedDeviceStore, signInAs } from '../helpers'
 import { galleryUrl } from '../controls/gallery'
 import { DOCUMENT_MAKER, TEST_HOST_MAKER } from '../../fake-backend/games'
 import type { Game } from '../../fake-backend/seed'
+import { seedDeviceStore, signInAs, type Layout } from '../helpers'
 
 /** Real data after a recovery may come behind a reload of several requests on a busy machine. */
 const expect = baseExpect.configure({ timeout: 15_000 })
-
-export type Layout = 'phone' | 'desktop'
 
 export interface ScreenContext {
   page: Page
@@ -162,7 +160,7 @@ export const SCREENS: FuzzScreen[] = [
   {
     name: 'home',
     layout: 'phone',
-    endpoints: ['getHomeList', 'getBalanceInfo', 'getUserInfo', 'getGameUserLevelList', 'unReadMessageNumber', 'getWebsiteInfo'],
+    endpoints: ['getHomeList', 'getBalanceInfo', 'getUserInfo', 'getGameUserLevelList', 'getWebsiteInfo'],
     async open({ page }) {
       await page.goto('/')
     },
@@ -191,6 +189,13 @@ export const SCREENS: FuzzScreen[] = [
     async open({ page }) {
       await page.goto('/')
       await go(page, 'switchTab', BROWSER)
+      // the first action: a category from the side list (its games and its makers), or Hot when
+      // a bad side list has none
+      await pageOf(page, BROWSER).getByRole('button', { name: 'Choose a game category' }).click()
+      const side = page.getByRole('dialog', { name: 'Game categories' })
+      const slots = side.getByRole('button', { name: 'Slots', exact: true })
+      const found = await slots.waitFor({ timeout: 10_000 }).then(() => true, () => false)
+      await (found ? slots : side.getByRole('button', { name: 'Hot', exact: true })).click()
     },
     async again({ page }) {
       const browser = pageOf(page, BROWSER)
@@ -203,10 +208,16 @@ export const SCREENS: FuzzScreen[] = [
   {
     name: 'browser',
     layout: 'desktop',
-    endpoints: ['getBrowserList', 'getCategoryGame', 'getMakerByCategory', 'hotGames', 'newGames'],
+    endpoints: ['getBrowser', 'getGavigationTag', 'getCategoryGame', 'hotGames', 'newGames'],
     async open({ page }) {
       await openDesktop(page)
       await page.locator('.nav-menu__entry').nth(1).click()
+      // the first actions: the Hot tab, then New, each when the screen shows it
+      const screen = page.locator('.pc-browser')
+      for (const name of ['Hot', 'New']) {
+        const tab = screen.getByRole('button', { name, exact: true })
+        if (await tab.waitFor({ timeout: 10_000 }).then(() => true, () => false)) await tab.click()
+      }
     },
     async again({ page }) {
       const screen = page.locator('.pc-browser')
@@ -270,7 +281,8 @@ export const SCREENS: FuzzScreen[] = [
     (layout): FuzzScreen => ({
       name: 'in-game',
       layout,
-      endpoints: ['getGamePalyUrl', 'getBalanceInfo'],
+      // the desktop page polls the balance around its game; the phone's game page asks only for the game
+      endpoints: layout === 'phone' ? ['getGamePalyUrl'] : ['getGamePalyUrl', 'getBalanceInfo'],
       async open({ page, backend }) {
         if (layout === 'desktop') await openDesktop(page)
         await openCard(page, backend, layout, layout === 'phone' ? 'goto' : 'navigate')
@@ -304,7 +316,7 @@ export const SCREENS: FuzzScreen[] = [
   {
     name: 'bank cards',
     layout: 'phone',
-    endpoints: ['bankList', 'getSupportBankList'],
+    endpoints: ['bankList'],
     async open({ page }) {
       await page.goto(CARDS)
     },
@@ -316,7 +328,7 @@ export const SCREENS: FuzzScreen[] = [
   {
     name: 'bank cards',
     layout: 'desktop',
-    endpoints: ['bankList', 'getSupportBankList'],
+    endpoints: ['bankList'],
     async open({ page }) {
       await openDesktop(page)
       await openAccount(page)
@@ -331,7 +343,7 @@ export const SCREENS: FuzzScreen[] = [
     (layout): FuzzScreen => ({
       name: 'withdrawal',
       layout,
-      endpoints: ['getWithdrawRequest', 'getWalletParams', 'bankList', 'getBalanceInfo', 'getWithdrawAmountList'],
+      endpoints: ['getWithdrawRequest', 'getWalletParams', 'nonCustomList', 'getBalanceInfo', 'getWithdrawAmountList'],
       async setup(ctx) {
         await ctx.backend.scenario({ wallet: WIDE })
         await signedIn(ctx)
@@ -472,7 +484,9 @@ export const SCREENS: FuzzScreen[] = [
         await signedIn(ctx)
       },
       async open({ page }) {
-        await openWalletForm(page, layout, MANUAL, 'Deposit', 'Manual Deposit')
+        const form = await openWalletForm(page, layout, MANUAL, 'Deposit', 'Manual Deposit')
+        // the phone asks for the payee banks when the player opens their choice
+        if (layout === 'phone') await form.getByRole('button', { name: /^Deposit Account/ }).click()
       },
       async again({ page }) {
         const form = await openWalletForm(page, layout, MANUAL, 'Deposit', 'Manual Deposit', true)

@@ -3,9 +3,8 @@
 // clock, and the category strip's hand-over to the desktop browser.
 import type { Locator, Page } from '@playwright/test'
 import { expect, test, type BackendControls } from '../fixtures'
-import { seedDeviceStore, signInAs } from '../helpers'
 import { galleryUrl } from '../controls/gallery'
-import { navigate } from '../foundation/support'
+import { count, navigate, openHome, seedDeviceStore, signInAs } from '../helpers'
 
 test.describe.configure({ mode: 'parallel' })
 
@@ -13,7 +12,6 @@ const DESKTOP = '/pages/desktop/index'
 const ENGLISH = { 'Local-Locales': 'en_US' }
 const START = new Date('2025-06-02T10:00:00Z').getTime()
 
-const count = async (backend: BackendControls, endpoint: string) => (await backend.requests({ endpoint })).length
 const slotRow = (page: Page) => page.getByRole('region', { name: 'Best Slot Games' })
 const marquee = (page: Page) => page.getByRole('group', { name: 'Game makers' })
 const strip = (page: Page) => page.getByRole('navigation', { name: 'Game categories' })
@@ -23,20 +21,18 @@ function cards(backend: BackendControls, n: number, prefix = 'Row game'): Record
   return backend.state.data.games.slice(0, n).map((g, i) => ({ id: g.id, icon: g.icon, gameName: `${prefix} ${i + 1}`, status: 1, lobbyMode: 0 }))
 }
 
-async function openHome(page: Page, backend: BackendControls, options: { signedIn?: boolean; clock?: boolean } = {}): Promise<void> {
-  if (options.signedIn !== false) await signInAs(page, backend, 'demo')
-  await seedDeviceStore(page, ENGLISH)
+/** The desktop page, signed in as demo unless `signedIn` is false; with `clock` its time stands still until the test moves it. */
+async function openDesktopHome(page: Page, backend: BackendControls, options: { signedIn?: boolean; clock?: boolean } = {}): Promise<void> {
   if (options.clock) {
-    // Time stands still until the test moves it.
     await page.clock.install({ time: START })
     await page.clock.pauseAt(START + 1000)
   }
-  await page.goto(DESKTOP)
+  await openHome(page, options.signedIn === false ? {} : { signIn: { backend } })
 }
 
 test.describe('desktop home screen', { tag: '@desktop' }, () => {
   test('signed out, the home, maker and level lists are asked for without a token, and no user info', async ({ page, backend }) => {
-    await openHome(page, backend, { signedIn: false })
+    await openDesktopHome(page, backend, { signedIn: false })
     await expect(slotRow(page)).toBeVisible()
     await expect.poll(() => count(backend, 'getMakerList')).toBe(1)
     await expect.poll(() => count(backend, 'getGameUserLevelList')).toBe(1)
@@ -50,7 +46,7 @@ test.describe('desktop home screen', { tag: '@desktop' }, () => {
   })
 
   test('a sign-in on the home screen loads the home answer again, and nothing else of the screen', async ({ page, backend }) => {
-    await openHome(page, backend, { signedIn: false })
+    await openDesktopHome(page, backend, { signedIn: false })
     await expect(slotRow(page)).toBeVisible()
     await expect.poll(() => count(backend, 'getMakerList')).toBe(1)
     await expect.poll(() => count(backend, 'getGameUserLevelList')).toBe(1)
@@ -79,7 +75,7 @@ test.describe('desktop home screen', { tag: '@desktop' }, () => {
     test(`${makers} maker(s) fill the marquee with ${items} items`, async ({ page, backend }) => {
       const list = backend.state.data.makers.slice(0, makers)
       await backend.override('/game/maker/list', { code: 200, msg: 'success', data: list })
-      await openHome(page, backend)
+      await openDesktopHome(page, backend)
       const shown = marquee(page).getByRole('listitem')
       await expect(shown).toHaveCount(items)
       // the list repeats whole, in its order
@@ -90,7 +86,7 @@ test.describe('desktop home screen', { tag: '@desktop' }, () => {
 
   test('a refused maker list leaves the marquee empty', async ({ page, backend }) => {
     await backend.fault('/game/maker/list', { code: 500, msg: 'Busy' })
-    await openHome(page, backend)
+    await openDesktopHome(page, backend)
     await expect(slotRow(page)).toBeVisible()
     await expect.poll(() => count(backend, 'getMakerList')).toBe(1)
     await expect(marquee(page).getByRole('listitem')).toHaveCount(0)
@@ -104,7 +100,7 @@ test.describe('desktop home screen', { tag: '@desktop' }, () => {
   ] as const) {
     test(`a row of ${games} games ${arrows ? 'shows arrows that reach every game' : 'shows no arrows'}`, async ({ page, backend }) => {
       await backend.scenario({ home: { homeGameList: { slotGames: cards(backend, games) } } })
-      await openHome(page, backend)
+      await openDesktopHome(page, backend)
       const row = slotRow(page)
       const card = (i: number) => row.getByText(`Row game ${i}`, { exact: true })
       const next = row.getByRole('button', { name: 'Next · Best Slot Games' })
@@ -131,7 +127,7 @@ test.describe('desktop home screen', { tag: '@desktop' }, () => {
 
   test('an empty row shows neither its title nor cards', async ({ page, backend }) => {
     await backend.scenario({ home: { homeGameList: { pokerGames: [] } } })
-    await openHome(page, backend)
+    await openDesktopHome(page, backend)
     await expect(slotRow(page)).toBeVisible()
     await expect(page.getByRole('heading', { name: 'Best Poker Games' })).toHaveCount(0)
     await expect(page.getByRole('heading', { name: 'Best Table Games' })).toBeVisible()
@@ -139,7 +135,7 @@ test.describe('desktop home screen', { tag: '@desktop' }, () => {
 
   test('the hot-game stack turns every 5 s, from the last card back to the first, and goes on after a drag', async ({ page, backend }) => {
     await backend.scenario({ home: { homeGameList: { hotGames: cards(backend, 3, 'Hot game') } } })
-    await openHome(page, backend, { clock: true })
+    await openDesktopHome(page, backend, { clock: true })
     // only the card in front takes clicks, so only its buttons are there for a player
     const front = (name: string) => page.getByRole('button', { name: `Play · ${name}` })
     await expect(front('Hot game 1')).toBeVisible()
@@ -168,7 +164,7 @@ test.describe('desktop home screen', { tag: '@desktop' }, () => {
 
   test('while a page covers the home, the marquee and the hot-game stack stand still', async ({ page, backend }) => {
     await backend.scenario({ home: { homeGameList: { hotGames: cards(backend, 3, 'Hot game') } } })
-    await openHome(page, backend, { clock: true })
+    await openDesktopHome(page, backend, { clock: true })
     await expect(page.getByRole('button', { name: 'Play · Hot game 1' })).toBeVisible()
     const marqueeState = () => page.locator('.maker-marquee__track').evaluate((el) => el.getAnimations().map((a) => a.playState))
     const frontCard = () => page.locator('.hot-carousel .swiper-slide:not([inert]) .hot-card__name').textContent()
@@ -197,7 +193,7 @@ test.describe('desktop home screen', { tag: '@desktop' }, () => {
   test('each hot card shows Play, also for a game under maintenance, and a signed-out click asks for sign-in', async ({ page, backend }) => {
     const hot = cards(backend, 2, 'Hot game').map((g, i) => ({ ...g, status: i === 0 ? 2 : 1 }))
     await backend.scenario({ home: { homeGameList: { hotGames: hot } } })
-    await openHome(page, backend, { signedIn: false })
+    await openDesktopHome(page, backend, { signedIn: false })
     const play = page.getByRole('button', { name: 'Play · Hot game 1' })
     await expect(play).toHaveText('Play')
     await play.click()
@@ -209,7 +205,7 @@ test.describe('desktop home screen', { tag: '@desktop' }, () => {
     const game = backend.state.data.games.find((g) => g.status === 2 && g.lobbyMode === 0 && g.makerName !== 'Tigerline')
     if (!game) throw new Error('no game under maintenance')
     await backend.scenario({ home: { homeGameList: { hotGames: [{ id: game.id, icon: game.icon, gameName: 'Hot game 1', status: 2, lobbyMode: 0 }] } } })
-    await openHome(page, backend)
+    await openDesktopHome(page, backend)
     await page.getByRole('button', { name: 'Play · Hot game 1' }).click()
     await expect(page.locator('iframe[name="gameContainer"]')).toBeAttached()
     const [play] = await backend.requests({ endpoint: 'getGamePalyUrl' })
@@ -219,7 +215,7 @@ test.describe('desktop home screen', { tag: '@desktop' }, () => {
   test('a hot card of a player short of balance offers the deposit, whose button opens the deposit dialog', async ({ page, backend }) => {
     await backend.scenario({ home: { homeGameList: { hotGames: cards(backend, 1, 'Hot game') } } })
     await signInAs(page, backend, 'newbie')
-    await openHome(page, backend, { signedIn: false })
+    await openDesktopHome(page, backend, { signedIn: false })
     await page.getByRole('button', { name: 'Play · Hot game 1' }).click()
     const modal = page.getByRole('dialog').filter({ hasText: 'Insufficient balance, please Deposit!' })
     await expect(modal.getByRole('button')).toHaveText(['Cancel', 'To deposit'])
@@ -260,7 +256,7 @@ test.describe('the unfinished game and the notifications', { tag: '@desktop' }, 
 
   test('the prompt with its tick set quits the game and asks to quit without asking from now on', async ({ page, backend }) => {
     await backend.scenario({ players: { demo: { openGameId: 1001 } } })
-    await openHome(page, backend)
+    await openDesktopHome(page, backend)
     const dialog = prompt(page)
     await expect(dialog).toBeVisible()
     await expect(dialog.getByRole('button')).toHaveText(['To Update'])
@@ -278,7 +274,7 @@ test.describe('the unfinished game and the notifications', { tag: '@desktop' }, 
   test('a refused quit closes the prompt and tells why', async ({ page, backend }) => {
     await backend.scenario({ players: { demo: { openGameId: 1001 } } })
     await backend.fault('/game/quitGame', { code: 10203, msg: 'Still settling your game' })
-    await openHome(page, backend)
+    await openDesktopHome(page, backend)
     await prompt(page).getByRole('button', { name: 'To Update' }).click()
     await expect(page.getByText('Still settling your game')).toBeVisible()
     await expect(prompt(page)).toHaveCount(0)
@@ -293,7 +289,7 @@ test.describe('the unfinished game and the notifications', { tag: '@desktop' }, 
   ] as const) {
     test(`${name}, on every load`, async ({ page, backend }) => {
       await backend.scenario({ home })
-      await openHome(page, backend)
+      await openDesktopHome(page, backend)
       const dialog = page.getByRole('dialog').filter({ hasText: shown })
       await expect(dialog).toBeVisible()
       await dialog.getByRole('button', { name: 'Confirm' }).click()
@@ -312,7 +308,7 @@ test.describe('the category strip', { tag: '@desktop' }, () => {
     page.getByRole('region', { name: 'Browser' }).getByRole('navigation', { name: 'Game categories' }).getByRole('button', { name, exact: true })
 
   test('a category lands in the browser with that category chosen and loaded', async ({ page, backend }) => {
-    await openHome(page, backend)
+    await openDesktopHome(page, backend)
     const third = backend.state.data.categories[2]
     await strip(page).getByRole('button', { name: 'Fishing', exact: true }).click()
     await expect(page.getByRole('navigation', { name: 'Main Menu' }).getByRole('button', { name: 'Browser' })).toHaveAttribute('aria-current', 'page')
@@ -327,21 +323,21 @@ test.describe('the category strip', { tag: '@desktop' }, () => {
     ['New', 'New'],
   ] as const) {
     test(`${entry} lands in the browser with its tab highlighted`, async ({ page, backend }) => {
-      await openHome(page, backend)
+      await openDesktopHome(page, backend)
       await strip(page).getByRole('button', { name: entry, exact: true }).click()
       await expect(browserTab(page, highlighted)).toHaveAttribute('aria-pressed', 'true')
     })
   }
 
   test('the search box asks a signed-out player to sign in and opens no search', async ({ page, backend }) => {
-    await openHome(page, backend, { signedIn: false })
+    await openDesktopHome(page, backend, { signedIn: false })
     await page.getByRole('button', { name: 'Find your game' }).click()
     await expect(page.getByRole('dialog', { name: 'Login' })).toBeVisible()
     await expect(page.getByRole('dialog', { name: 'Search' })).toHaveCount(0)
   })
 
   test('each opening of the search starts empty', async ({ page, backend }) => {
-    await openHome(page, backend)
+    await openDesktopHome(page, backend)
     const search = page.getByRole('dialog', { name: 'Search' })
     await page.getByRole('button', { name: 'Find your game' }).click()
     await search.getByRole('textbox', { name: 'Search' }).fill('Heist')
@@ -363,7 +359,7 @@ test.describe('the category strip', { tag: '@desktop' }, () => {
           gavigationTags: d.tags.slice(0, tags),
         },
       })
-      await openHome(page, backend)
+      await openDesktopHome(page, backend)
       await expect(strip(page).getByRole('button', { name: 'Hot', exact: true })).toBeVisible()
       await expect(strip(page).getByRole('button', { name: 'Next' })).toHaveCount(arrows ? 1 : 0)
       await expect(strip(page).getByRole('button', { name: 'Previous' })).toHaveCount(arrows ? 1 : 0)
@@ -371,7 +367,7 @@ test.describe('the category strip', { tag: '@desktop' }, () => {
   }
 
   test('the right arrow moves the row 100 px at most once in 250 ms, and the left one goes back to the start', async ({ page, backend }) => {
-    await openHome(page, backend, { clock: true })
+    await openDesktopHome(page, backend, { clock: true })
     const row = strip(page).locator('.home-tablist__row')
     const offset = () => row.evaluate((el) => Math.round(el.scrollLeft))
     const next = strip(page).getByRole('button', { name: 'Next' })

@@ -12,19 +12,15 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Locator, Page } from '@playwright/test'
 import { expect, test, type BackendControls } from '../fixtures'
-import { seedDeviceStore, signInAs } from '../helpers'
 import { galleryUrl } from '../controls/gallery'
-import { expectStack, stack } from '../foundation/support'
+import { count, expectStack, layoutOf, pageSettled, seedDeviceStore, sentRequests, signInAs, stack, type Layout } from '../helpers'
 
 test.describe.configure({ mode: 'parallel' })
 
-type Layout = 'phone' | 'desktop'
 const DETAIL = '/pages/index/gameDetail'
 const DESKTOP = '/pages/desktop/index'
 const DEMO = { id: 10001, userName: 'demo', nickname: 'Lucky Demo', avatar: '/static/fake/avatar/10001.svg', vipLevel: 2 }
 
-const layoutOf = (projectName: string): Layout => (projectName === 'desktop' ? 'desktop' : 'phone')
-const count = async (backend: BackendControls, endpoint: string) => (await backend.requests({ endpoint })).length
 const bodies = async (backend: BackendControls, endpoint: string) => (await backend.requests({ endpoint })).map((r) => r.body as Record<string, string>)
 
 /** The detail: the phone page, or the desktop popup. */
@@ -152,6 +148,7 @@ test.describe('the game record', () => {
 
   test('from a down vote, up sets an up vote and down withdraws the down vote', async ({ page, backend }, info) => {
     const layout = layoutOf(info.project.name)
+    await page.clock.install()
     const detail = await openDetail(page, backend, layout, 1003)
     const down = detail.getByRole('button', { name: 'Vote down' })
     await expect(down).toHaveAttribute('aria-pressed', 'true')
@@ -162,7 +159,7 @@ test.describe('the game record', () => {
     await down.click()
     await expect(down).toHaveAttribute('aria-pressed', 'true')
     // a tap within 1000 ms of the one before would be dropped
-    await page.waitForTimeout(1_100)
+    await page.clock.runFor(1_100)
     await down.click()
     await expect(down).toHaveAttribute('aria-pressed', 'false')
     expect(await bodies(backend, 'gameEvaluate')).toEqual([
@@ -174,6 +171,7 @@ test.describe('the game record', () => {
 
   test('a refused favourite says why and keeps the icon; a failed one says why and loads nothing', async ({ page, backend }, info) => {
     const layout = layoutOf(info.project.name)
+    await page.clock.install()
     const detail = await openDetail(page, backend, layout, 1001)
     const favourite = detail.getByRole('button', { name: 'Favourite' })
     await expect(favourite).toHaveText('999')
@@ -186,7 +184,7 @@ test.describe('the game record', () => {
     await expect(toast(page, 'Operation successful')).toHaveCount(0)
 
     await backend.fault('/favorites/graph', { drop: true })
-    await page.waitForTimeout(1_100)
+    await page.clock.runFor(1_100)
     await favourite.click()
     await expect(toast(page, /Network error/)).toBeVisible()
     expect(await count(backend, 'getGameDetail')).toBe(2)
@@ -313,8 +311,10 @@ test.describe('the desktop popup', { tag: '@desktop' }, () => {
     const detail = await openDetail(page, backend, 'desktop', game.id)
     const button = detail.getByRole('button', { name: 'Maintenance' })
     await expect(button).toBeDisabled()
+    const played = sentRequests(page, `/game/gamePalyUrl/${game.id}`)
     await button.click({ force: true })
-    await page.waitForTimeout(300)
+    await pageSettled(page)
+    expect(played()).toBe(0)
     expect(await count(backend, 'getGamePalyUrl')).toBe(0)
   })
 
@@ -505,6 +505,7 @@ test.describe('comments', () => {
 
   test('a like changes only when the back end took it', async ({ page, backend }, info) => {
     const layout = layoutOf(info.project.name)
+    await page.clock.install()
     const detail = await openDetail(page, backend, layout, 1001)
     await openComments(page, layout, detail)
     const first = detail.getByRole('article').first()
@@ -515,7 +516,7 @@ test.describe('comments', () => {
     await expect(toast(page, 'Please slow down')).toBeVisible()
     await expect(like).toHaveText(String(before))
     await expect(like).toHaveAttribute('aria-pressed', 'false')
-    await page.waitForTimeout(1_100)
+    await page.clock.runFor(1_100)
     await like.click()
     await expect(like).toHaveText(String(before + 1))
     await expect(like).toHaveAttribute('aria-pressed', 'true')

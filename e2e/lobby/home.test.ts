@@ -3,11 +3,9 @@
 // the conditions that open them, and the notice list and detail.
 import type { Locator, Page } from '@playwright/test'
 import { expect, LOOKUP_ROUTE, test, type BackendControls } from '../fixtures'
-import { seedDeviceStore, signInAs } from '../helpers'
-import { deviceKey, dispatch, expectStack, navigate, stack } from '../foundation/support'
-import { storeState } from '../signin/support'
 import { galleryEvents, galleryUrl, openGallery } from '../controls/gallery'
 import { homeNotifications } from '../../fake-backend/api/home'
+import { callSettled, count, deviceKey, dispatch, expectStack, navigate, nextCall, pageSettled, seedDeviceStore, sentRequests, signInAs, stack, storeState } from '../helpers'
 
 test.describe.configure({ mode: 'parallel' })
 
@@ -19,7 +17,6 @@ const ENGLISH = { 'Local-Locales': 'en_US' }
 const NOW = new Date('2025-03-14T12:00:00Z')
 const TODAY = '2025-03-14'
 
-const count = async (backend: BackendControls, endpoint: string) => (await backend.requests({ endpoint })).length
 const home = (page: Page) => page.locator(`[data-page="${HOME}"]`)
 /** The home has drawn its answer: the first game row is there. */
 const homeLoaded = (page: Page) => expect(home(page).getByRole('heading', { name: 'Best Slot Games' })).toBeVisible()
@@ -186,10 +183,12 @@ test.describe('the signed-in header and wallet', { tag: '@phone' }, () => {
     await backend.fault('/rebateProgram/list', { drop: true })
     await signInAs(page, backend)
     await seedDeviceStore(page, ENGLISH)
+    const rebateCall = nextCall(page, '/rebateProgram/list')
+    const bonusAsked = sentRequests(page, '/levelBonus/list')
     await page.goto('/')
     await homeLoaded(page)
-    await expect.poll(() => count(backend, 'rebateProgramList')).toBeGreaterThan(0)
-    await page.waitForTimeout(300)
+    await callSettled(page, rebateCall)
+    expect(bonusAsked()).toBe(0)
     expect(await count(backend, 'getLevelBonusList')).toBe(0)
     await expect(home(page).getByText('A bonus is waiting')).toHaveCount(0)
   })
@@ -310,12 +309,15 @@ test.describe('home notifications', { tag: '@phone' }, () => {
       await signInAs(page, backend)
       await seedDeviceStore(page, { ...ENGLISH, 'Last-Notification-Date': seen.date, 'Last-Notification-Data': seen.list, 'Home-Notification-Readed': seen.read })
       await page.clock.setFixedTime(NOW)
+      const homeData = nextCall(page, '/game/home')
       await page.goto('/')
       await homeLoaded(page)
       await expect.poll(() => storeState(page, 'user.lastNotificationDate')).toBe(TODAY)
       if (opens) await expect(modal(page).getByText('Scheduled maintenance')).toBeVisible()
       else {
-        await page.waitForTimeout(300)
+        // the page decides on the modal as it takes in its home data
+        await callSettled(page, homeData)
+        expect(await storeState(page, 'user.shouldNotify')).toBe(false)
         await expect(modal(page)).toHaveCount(0)
       }
     })
@@ -325,9 +327,11 @@ test.describe('home notifications', { tag: '@phone' }, () => {
     await withList(backend, [LIST[1]])
     await seedDeviceStore(page, { ...ENGLISH, 'Last-Notification-Date': TODAY, 'Last-Notification-Data': [LIST[1]], 'Home-Notification-Readed': true })
     await page.clock.setFixedTime(NOW)
+    const homeData = nextCall(page, '/game/home')
     await page.goto('/')
     await homeLoaded(page)
-    await page.waitForTimeout(300)
+    await callSettled(page, homeData)
+    expect(await storeState(page, 'user.shouldNotify')).toBe(false)
     await expect(modal(page)).toHaveCount(0)
 
     await home(page).getByRole('banner').getByRole('button', { name: 'Sign in' }).click()
@@ -422,9 +426,11 @@ test.describe('notices', { tag: '@phone' }, () => {
       await rows(page).last().scrollIntoViewIfNeeded()
       await expect(rows(page)).toHaveCount(n)
     }
+    const more = sentRequests(page, '/bulletin/list')
     await rows(page).last().scrollIntoViewIfNeeded()
     await page.mouse.wheel(0, 3000)
-    await page.waitForTimeout(300)
+    await pageSettled(page)
+    expect(more()).toBe(0)
     const asked = (await backend.requests({ endpoint: 'getNoticeList' })).map((r) => r.query.page)
     expect(asked).toEqual(['1', '2', '3'])
     expect((await backend.requests({ endpoint: 'getNoticeList' }))[0].query.limit).toBe('10')
@@ -511,9 +517,10 @@ test.describe('notices', { tag: '@phone' }, () => {
 
     await navigate(page, 'navigateTo', `${NOTICE_DETAIL}?id=207`)
     await backend.fault('/bulletin/list', { drop: true })
+    const reload = nextCall(page, '/bulletin/list')
     await navigate(page, 'navigateBack')
     await expect.poll(() => count(backend, 'getNoticeList')).toBeGreaterThan(3)
-    await page.waitForTimeout(300)
+    await callSettled(page, reload)
     await expect(rows(page)).toHaveCount(10)
     await expect(page.getByText('No notice yet')).toHaveCount(0)
   })

@@ -1,7 +1,7 @@
 // The comment and winners boards at the foot of both home screens.
 import type { Page, TestInfo } from '@playwright/test'
 import { expect, test, type BackendControls } from '../fixtures'
-import { seedDeviceStore } from '../helpers'
+import { openHome } from '../helpers'
 
 test.describe.configure({ mode: 'parallel' })
 
@@ -19,17 +19,17 @@ const comment = (n: number, extra: Record<string, unknown> = {}) => ({
 const comments = (page: Page) => page.getByRole('region', { name: 'User Comments' })
 const winners = (page: Page, info: TestInfo) => page.getByRole('region', { name: info.project.name === 'desktop' ? 'TOP WINNER' : 'Winners' })
 
-async function openHome(page: Page, backend: BackendControls, commentList: unknown[]) {
+/** The home of the profile, for a guest, with `commentList` in its home data, once the data have been drawn. */
+async function openWithComments(page: Page, backend: BackendControls, commentList: unknown[]) {
   await backend.scenario({ home: { commentList } })
-  await seedDeviceStore(page, { 'Local-Locales': 'en_US' })
-  await page.goto('/')
+  await openHome(page)
   // the home data have been drawn: the category strip holds the first category
   const first = backend.state.data.categories[0].categoryName
   await expect(page.getByText(first, { exact: true }).first()).toBeVisible({ timeout: 15_000 })
 }
 
 test('a comment that holds markup shows as its text and runs nothing', async ({ page, backend }, info) => {
-  await openHome(page, backend, [comment(1, { content: MARKUP, gameName: '<i>Royal</i> Heist' })])
+  await openWithComments(page, backend, [comment(1, { content: MARKUP, gameName: '<i>Royal</i> Heist' })])
   const strip = comments(page)
   await strip.scrollIntoViewIfNeeded()
   await expect(strip.getByText(MARKUP, { exact: true })).toBeVisible()
@@ -40,7 +40,7 @@ test('a comment that holds markup shows as its text and runs nothing', async ({ 
 })
 
 test('no comments leave no comment board, and the winners board shows all the same', async ({ page, backend }, info) => {
-  await openHome(page, backend, [])
+  await openWithComments(page, backend, [])
   const board = winners(page, info)
   await board.scrollIntoViewIfNeeded()
   await expect(board).toBeVisible()
@@ -60,14 +60,14 @@ test.describe('the desktop comment carousel', { tag: '@desktop' }, () => {
   }
 
   test('with three comments shows all three and no arrows', async ({ page, backend }) => {
-    await openHome(page, backend, [1, 2, 3].map((n) => comment(n)))
+    await openWithComments(page, backend, [1, 2, 3].map((n) => comment(n)))
     await comments(page).scrollIntoViewIfNeeded()
     for (const n of [1, 2, 3]) expect(await inWindow(page, `Comment number ${n}`)).toBe(true)
     await expect(comments(page).getByRole('button')).toHaveCount(0)
   })
 
   test('with four comments has arrows that move it one card at a time', async ({ page, backend }) => {
-    await openHome(page, backend, [1, 2, 3, 4].map((n) => comment(n)))
+    await openWithComments(page, backend, [1, 2, 3, 4].map((n) => comment(n)))
     const strip = comments(page)
     await strip.scrollIntoViewIfNeeded()
     await expect(strip.locator('.swiper.swiper-initialized')).toHaveCount(1, { timeout: 15_000 })

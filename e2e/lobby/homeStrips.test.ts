@@ -2,8 +2,7 @@
 // strip that hands a choice to the browser tab.
 import type { Page } from '@playwright/test'
 import { expect, test, type BackendControls } from '../fixtures'
-import { seedDeviceStore, signInAs } from '../helpers'
-import { deviceKey, expectStack, stack } from '../foundation/support'
+import { deviceKey, expectStack, openHome, stack } from '../helpers'
 
 test.describe.configure({ mode: 'parallel' })
 
@@ -17,10 +16,9 @@ const carousel = (page: Page) => home(page).locator('.swiper-game-list')
 const front = (page: Page) => carousel(page).locator('.swiper-slide-active').getAttribute('aria-label')
 const queries = async (backend: BackendControls, endpoint: string) => (await backend.requests({ endpoint })).map((r) => r.query)
 
-async function openHome(page: Page, backend: BackendControls, signedIn = true) {
-  if (signedIn) await signInAs(page, backend, 'demo')
-  await seedDeviceStore(page, { 'Local-Locales': 'en_US' })
-  await page.goto('/')
+/** The phone home, signed in unless `signedIn` is false, once its carousel runs. */
+async function openCarouselHome(page: Page, backend: BackendControls, signedIn = true) {
+  await openHome(page, signedIn ? { signIn: { backend } } : {})
   // the carousel control is fetched with the first carousel
   await expect(carousel(page).locator('.swiper.swiper-initialized')).toHaveCount(1, { timeout: 15_000 })
 }
@@ -28,7 +26,7 @@ async function openHome(page: Page, backend: BackendControls, signedIn = true) {
 test.describe('the hot-game carousel', { tag: '@phone' }, () => {
   test('turns every 5 s, and keeps turning after the player swipes', async ({ page, backend }) => {
     await page.clock.install()
-    await openHome(page, backend)
+    await openCarouselHome(page, backend)
     const total = await carousel(page).locator('.swiper-slide').count()
     expect(total).toBeGreaterThan(3)
     // stop the clock where it stands; from here only runFor moves it
@@ -60,7 +58,7 @@ test.describe('the hot-game carousel', { tag: '@phone' }, () => {
 
   test('rests while another page covers the home, and turns again once it is back', async ({ page, backend }) => {
     await page.clock.install()
-    await openHome(page, backend)
+    await openCarouselHome(page, backend)
     const total = await carousel(page).locator('.swiper-slide').count()
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000)
     await page.clock.runFor(TURN)
@@ -80,7 +78,7 @@ test.describe('the hot-game carousel', { tag: '@phone' }, () => {
   test('gives the cards the background types 1, 2, 3 in turn, and reads "Play" on every card', async ({ page, backend }) => {
     const hot = (backend.state.data.games as { id: number; gameName: string; icon: string; status: number; lobbyMode: number }[]).slice(0, 7)
     await backend.scenario({ home: { homeGameList: { hotGames: hot.map((g, i) => ({ ...g, status: i === 1 ? 2 : 1 })) } } })
-    await openHome(page, backend)
+    await openCarouselHome(page, backend)
     const cards = carousel(page).locator('.recommend-game')
     await expect(cards).toHaveCount(7)
     const types = await cards.evaluateAll((els) => els.map((el) => /recommend-game--type(\d)/.exec(el.className)?.[1]))
@@ -89,7 +87,7 @@ test.describe('the hot-game carousel', { tag: '@phone' }, () => {
   })
 
   test('signed out, a tap on Play or on the picture opens the sign-in popup and nothing else', async ({ page, backend }) => {
-    await openHome(page, backend, false)
+    await openCarouselHome(page, backend, false)
     const card = carousel(page).locator('.swiper-slide-active')
     const name = (await card.locator('.recommend-game__name').textContent())!.trim()
     for (const target of [card.getByRole('button', { name: 'Play', exact: true }), card.getByRole('button', { name })]) {
@@ -104,7 +102,7 @@ test.describe('the hot-game carousel', { tag: '@phone' }, () => {
   })
 
   test('signed in, the picture opens the game detail and Play starts the game', async ({ page, backend }) => {
-    await openHome(page, backend)
+    await openCarouselHome(page, backend)
     const card = carousel(page).locator('.swiper-slide-active')
     const name = (await card.locator('.recommend-game__name').textContent())!.trim()
     const game = (backend.state.data.games as { id: number; gameName: string }[]).find((g) => g.gameName === name)!
@@ -122,7 +120,7 @@ test.describe('the category strip', { tag: '@phone' }, () => {
   const strip = (page: Page) => home(page).getByRole('navigation', { name: 'Categories' })
 
   test('the third category lands in the browser tab as the chosen entry, and only once', async ({ page, backend }) => {
-    await openHome(page, backend, false)
+    await openCarouselHome(page, backend, false)
     const third = backend.state.data.categories[2]
     await strip(page).getByRole('button', { name: third.categoryName, exact: true }).click()
     await expectStack(page, [BROWSER])
@@ -144,7 +142,7 @@ test.describe('the category strip', { tag: '@phone' }, () => {
 
   for (const entry of ['Hot', 'New', 'tag'] as const) {
     test(`a tap on ${entry} hands it to the browser tab`, async ({ page, backend }) => {
-      await openHome(page, backend, false)
+      await openCarouselHome(page, backend, false)
       const tag = backend.state.data.tags[1]
       const label = entry === 'tag' ? tag.name : entry
       const before = (await queries(backend, 'hotGames')).length

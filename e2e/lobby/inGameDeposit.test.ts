@@ -5,14 +5,12 @@
 // playing mode over the game, which keeps running.
 import type { Page } from '@playwright/test'
 import { expect, test, type BackendControls } from '../fixtures'
-import { seedDeviceStore, signInAs } from '../helpers'
 import { galleryUrl } from '../controls/gallery'
-import { deviceKey, dispatch, expectStack, stack } from '../foundation/support'
 import { DOCUMENT_MAKER, TEST_HOST_MAKER } from '../../fake-backend/games'
+import { deviceKey, dispatch, expectStack, layoutOf, seedDeviceStore, signInAs, stack, type Layout } from '../helpers'
 
 test.describe.configure({ mode: 'parallel' })
 
-type Layout = 'phone' | 'desktop'
 const GALLERY = '/pages/dev/gallery'
 const PLAYING = '/pages/index/playingGame'
 const RECHARGING = '/pages/account/myWallet/rechargingPage'
@@ -20,7 +18,6 @@ const DESKTOP = '/pages/desktop/index'
 const SITE = 'http://www.zelvane.test'
 const SIX_MINUTES = 360_000
 
-const layoutOf = (projectName: string): Layout => (projectName === 'desktop' ? 'desktop' : 'phone')
 
 /** A seeded game started by an outside address. */
 function addressGame(backend: BackendControls) {

@@ -1,11 +1,9 @@
 import type { Locator, Page } from '@playwright/test'
 import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type BackendControls } from '../fixtures'
-import { seedDeviceStore, signInAs } from '../helpers'
-import { deviceKey } from '../foundation/support'
-import { commit } from '../signin/support'
 import { api } from '../../fake-backend/testSupport'
 import type { Game } from '../../fake-backend/seed'
+import { callSettled, commit, deviceKey, nextCall, pageSettled, seedDeviceStore, sentRequests, signInAs } from '../helpers'
 
 type NavigationKind = 'navigateTo' | 'switchTab'
 
@@ -94,6 +92,7 @@ test.describe('phone lists', { tag: '@phone' }, () => {
     const browser = page.locator('[data-page="/pages/browser/browser"]')
     await expect(browser.locator('.game-item').first()).toBeVisible()
     await backend.fault('/game/category_game/1', { delayMs: 1500 })
+    const slotsCall = nextCall(page, '/game/category_game/1')
 
     await browser.getByRole('button', { name: 'Choose a game category' }).click()
     await page.getByRole('dialog').getByRole('button', { name: 'Slots' }).click()
@@ -102,9 +101,9 @@ test.describe('phone lists', { tag: '@phone' }, () => {
 
     const liveCasino = new Set(games(backend).filter((g) => g.categoryId === 2).map((g) => g.gameName))
     await expect.poll(() => listed(browser)).toBe(21)
-    // the slow reply of Slots has come and gone by now
     await expect.poll(async () => (await queries(backend, 'getCategoryGame')).length).toBe(2)
-    await page.waitForTimeout(1700)
+    // the slow reply of Slots comes last: once the page has taken it in, it must have changed nothing
+    await callSettled(page, slotsCall)
     const shown = await phoneNames(page, '[data-page="/pages/browser/browser"]')
     expect(shown.every((name) => liveCasino.has(name))).toBe(true)
     await expect(browser.getByRole('button', { name: 'Choose a game category' })).toBeVisible()
@@ -162,12 +161,13 @@ test.describe('phone lists', { tag: '@phone' }, () => {
     expect(await queries(backend, 'searchGame')).toHaveLength(0)
 
     await backend.fault('/game/search', { delayMs: 1500, times: 1 })
+    const dragonCall = nextCall(page, '/game/search', { keyword: 'dragon' })
     await search.getByRole('button', { name: 'Search' }).click()
     await field.fill('lotus')
     await search.getByRole('button', { name: 'Search' }).click()
     const lotus = games(backend).filter((g) => g.gameName.toLowerCase().includes('lotus')).length
     await expect.poll(() => listed(search)).toBe(Math.min(21, lotus))
-    await page.waitForTimeout(1700)
+    await callSettled(page, dragonCall)
     const names = await phoneNames(page, '[data-page="/pages/browser/searchGame"]')
     expect(names.length).toBeGreaterThan(0)
     expect(names.every((n) => n.toLowerCase().includes('lotus'))).toBe(true)
@@ -270,6 +270,8 @@ test.describe('desktop lists', { tag: '@desktop' }, () => {
     expect(await pagesAsked(backend, 'getCategoryGame')).toEqual(['1/28'])
 
     const slots = games(backend).filter((g) => g.categoryId === 1).length
+    const emptyPage = String(Math.ceil(slots / 28) + 1)
+    const emptyCall = nextCall(page, '/game/category_game/1', { page: emptyPage })
     for (let shown = 28; shown < slots; ) {
       shown = Math.min(slots, shown + 28)
       await expect(async () => {
@@ -280,12 +282,17 @@ test.describe('desktop lists', { tag: '@desktop' }, () => {
     // the last page was not empty: one more end of the grid asks for the empty one
     await expect(async () => {
       await scrollToEnd(page)
-      expect((await pagesAsked(backend, 'getCategoryGame')).at(-1)).toBe(`${Math.ceil(slots / 28) + 1}/28`)
+      expect((await pagesAsked(backend, 'getCategoryGame')).at(-1)).toBe(`${emptyPage}/28`)
     }).toPass()
-    await scrollToEnd(page)
-    await page.waitForTimeout(300)
-    await scrollToEnd(page)
-    expect(await pagesAsked(backend, 'getCategoryGame')).toHaveLength(Math.ceil(slots / 28) + 1)
+    // once the empty page is in, the end of the grid asks nothing more
+    await callSettled(page, emptyCall)
+    const later = sentRequests(page, '/game/category_game/1')
+    for (let i = 0; i < 2; i++) {
+      await scrollToEnd(page)
+      await pageSettled(page)
+    }
+    expect(later()).toBe(0)
+    expect(await pagesAsked(backend, 'getCategoryGame')).toHaveLength(Number(emptyPage))
   })
 
   test('the home hand-over opens its category, centred in the strip, and an unknown category keeps the maker row to All', async ({ page, backend }) => {
@@ -321,10 +328,14 @@ test.describe('desktop lists', { tag: '@desktop' }, () => {
     const screen = page.locator('.pc-browser')
     await expect.poll(() => listed(screen)).toBe(28)
     await backend.fault('/game/hotGames', { delayMs: 1500, times: 1 })
+    const hotCall = nextCall(page, '/game/hotGames')
+    const newCall = nextCall(page, '/game/newGames')
     await screen.getByRole('button', { name: 'Hot', exact: true }).click()
     await screen.getByRole('button', { name: 'New', exact: true }).click()
     await expect.poll(async () => (await queries(backend, 'newGames')).length).toBe(1)
-    await page.waitForTimeout(1700)
+    // both replies in, the slow one of Hot last
+    await callSettled(page, newCall)
+    await callSettled(page, hotCall)
     const newest = games(backend)
       .slice()
       .sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id)
@@ -381,12 +392,13 @@ test.describe('desktop lists', { tag: '@desktop' }, () => {
     for (const g of all.slice(0, 5)) await api(backend.fakeBackend, 'POST', '/favorites/graph', { token, form: { gameId: String(g.id), status: '1' } })
     await backend.scenario({ players: { demo: { playedGameIds: all.slice(100, 125).map((g) => g.id) } } })
     await backend.fault('/favorites/list', { delayMs: 1500, times: 1 })
+    const favouritesCall = nextCall(page, '/favorites/list')
     await page.goto('/')
     await openScreen(page, 3)
     const screen = page.locator('.my-game')
     await screen.getByRole('tab', { name: 'History' }).click()
     await expect.poll(() => listed(screen)).toBe(21)
-    await page.waitForTimeout(1700)
+    await callSettled(page, favouritesCall)
     await expect.poll(() => listed(screen)).toBe(21)
     await scrollToEnd(page, screen.locator('.paged-list--fixed'))
     await expect.poll(() => listed(screen)).toBe(25)

@@ -8,21 +8,17 @@
 // card sits in its own main area.
 import type { Page } from '@playwright/test'
 import { expect, test, type BackendControls } from '../fixtures'
-import { seedDeviceStore, signInAs } from '../helpers'
 import { galleryEvents, galleryUrl } from '../controls/gallery'
-import { deviceKey, dispatch, expectStack, stack } from '../foundation/support'
 import { DOCUMENT_MAKER, TEST_HOST_MAKER } from '../../fake-backend/games'
+import { count, deviceKey, dispatch, expectStack, layoutOf, seedDeviceStore, signInAs, stack, type Layout } from '../helpers'
 
 test.describe.configure({ mode: 'parallel' })
 
-type Layout = 'phone' | 'desktop'
 const GALLERY = '/pages/dev/gallery'
 const PLAYING = '/pages/index/playingGame'
 const DESKTOP = '/pages/desktop/index'
 const HOME = '/pages/index/index'
 
-const layoutOf = (projectName: string): Layout => (projectName === 'desktop' ? 'desktop' : 'phone')
-const count = async (backend: BackendControls, endpoint: string) => (await backend.requests({ endpoint })).length
 
 /** A seeded game of one kind: started by an address, by the provider's test host, or by a document. */
 function gameOf(backend: BackendControls, kind: 'address' | 'testHost' | 'document', extra: (g: { status: number }) => boolean = () => true) {

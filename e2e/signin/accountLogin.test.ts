@@ -2,9 +2,8 @@
 // the rules, refused and 503 sign-ins, and each form's success sequence as the player meets it.
 import type { Page, Response } from '@playwright/test'
 import { expect, test, type BackendControls } from '../fixtures'
-import { seedDeviceStore, signInAs } from '../helpers'
-import { deviceKey, expectStack, navigate } from '../foundation/support'
-import { callComponent, holdRequests, storeState } from './support'
+import { callComponent, holdRequests } from './support'
+import { count, deviceKey, expectStack, navigate, seedDeviceStore, signInAs, storeState } from '../helpers'
 
 test.describe.configure({ mode: 'parallel' })
 
@@ -15,7 +14,6 @@ const ENGLISH = { 'Local-Locales': 'en_US' }
 const CAPTCHA_ON = { site: { gameAccountCaptchaEnabled: 'true' } }
 const UUID = /^[0-9a-f-]{36}$/
 
-const count = async (backend: BackendControls, endpoint: string) => (await backend.requests({ endpoint })).length
 const signIns = (backend: BackendControls) => backend.requests({ endpoint: 'accountLogin' })
 const isCaptcha = (r: Response) => r.url().includes('/user-api/captcha/captchaImage')
 

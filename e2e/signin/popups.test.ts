@@ -1,23 +1,15 @@
 // The sign-in popups of both layouts: the phone popup's tabs and how it relays its forms, the
 // desktop popup's panels by the component router, and the Burmese titles.
 import type { Page } from '@playwright/test'
-import { expect, test, type BackendControls } from '../fixtures'
-import { seedDeviceStore } from '../helpers'
-import { navigate } from '../foundation/support'
-import { callComponent, commit, storeState } from './support'
+import { expect, test } from '../fixtures'
+import { callComponent } from './support'
+import { commit, count, navigate, openHome, seedDeviceStore, storeState } from '../helpers'
 
 test.describe.configure({ mode: 'parallel' })
 
 // A test that steers nothing still takes `backend` (as `_seeded`): the fixture resets the seed, so
 // no scenario of an earlier test in the worker lingers.
 
-const count = async (backend: BackendControls, endpoint: string) => (await backend.requests({ endpoint })).length
-
-async function openHome(page: Page, locale = 'en_US'): Promise<void> {
-  await seedDeviceStore(page, { 'Local-Locales': locale })
-  await page.goto('/')
-  await expect(page.locator('[data-page="/pages/index/index"]')).toBeVisible()
-}
 
 test.describe('phone sign-in popup', { tag: '@phone' }, () => {
   test('opens on the tab its opener chose; the forgotten password hides the tabs and its back returns to them', async ({ page, backend: _seeded }) => {
@@ -79,7 +71,7 @@ test.describe('phone sign-in popup', { tag: '@phone' }, () => {
   })
 
   test('in Burmese the sign-up tab shows its title alone and the forms show no labels, only placeholders', async ({ page, backend: _seeded }) => {
-    await openHome(page, 'my_MM')
+    await openHome(page, { locale: 'my_MM' })
     await callComponent(page, 'HomePage', 'openSignUpPopup')
     const tab = page.getByRole('tab').first()
     await expect(tab.locator('span')).toHaveText(['အသုံးပြုသူအသစ်'])

@@ -2,9 +2,7 @@
 // saving, skipping, the gender choice and the avatar upload judged by status and body code.
 import type { Page } from '@playwright/test'
 import { expect, test, type BackendControls } from '../fixtures'
-import { seedDeviceStore, signInAs } from '../helpers'
-import { deviceKey, dispatch, expectStack, navigate } from '../foundation/support'
-import { commit, storeState } from './support'
+import { commit, deviceKey, dispatch, expectStack, navigate, seedDeviceStore, signInAs, storeState } from '../helpers'
 
 test.describe.configure({ mode: 'parallel' })
 

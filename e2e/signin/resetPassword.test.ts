@@ -2,9 +2,8 @@
 // rules of each, the normalised phone in both requests, and the session that a reset brings.
 import type { Page } from '@playwright/test'
 import { expect, test, type BackendControls } from '../fixtures'
-import { seedDeviceStore } from '../helpers'
-import { deviceKey, expectStack } from '../foundation/support'
-import { callComponent, decodeCodeRequest, holdRequests, storeState } from './support'
+import { callComponent, decodeCodeRequest, holdRequests } from './support'
+import { deviceKey, expectStack, seedDeviceStore, storeState } from '../helpers'
 
 test.describe.configure({ mode: 'parallel' })
 

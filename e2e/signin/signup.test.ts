@@ -3,9 +3,8 @@
 // page, the agreement page and the desktop agreement popup.
 import type { Page } from '@playwright/test'
 import { expect, test, type BackendControls } from '../fixtures'
-import { seedDeviceStore, signInAs } from '../helpers'
-import { deviceKey, expectStack } from '../foundation/support'
-import { callComponent, decodeCodeRequest, storeState } from './support'
+import { callComponent, decodeCodeRequest } from './support'
+import { deviceKey, expectStack, seedDeviceStore, signInAs, storeState } from '../helpers'
 
 test.describe.configure({ mode: 'parallel' })
 

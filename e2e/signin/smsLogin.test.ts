@@ -2,9 +2,8 @@
 // normalised phone, the countdown under the clock, the reply rules and the success sequences.
 import type { Page } from '@playwright/test'
 import { expect, test, type BackendControls } from '../fixtures'
-import { seedDeviceStore } from '../helpers'
-import { deviceKey, expectStack, navigate } from '../foundation/support'
-import { commit, decodeCodeRequest, storeState } from './support'
+import { decodeCodeRequest } from './support'
+import { commit, deviceKey, expectStack, navigate, seedDeviceStore, storeState } from '../helpers'
 
 test.describe.configure({ mode: 'parallel' })
 

@@ -1,6 +1,6 @@
 /**
- * Helpers of the sign-in browser tests: the app's store and a screen's own methods, reached
- * through the mounted app (the test build has no other door to them), and reading code requests.
+ * Helpers of the sign-in browser tests: a screen's own methods, reached through the mounted app
+ * (the test build has no other door to them), reading code requests and holding requests.
  */
 import type { Page } from '@playwright/test'
 
@@ -31,25 +31,6 @@ export function callComponent(page: Page, component: string, method: string): Pr
     },
     [component, method] as const,
   )
-}
-
-/** Commits a store mutation, as a screen would. */
-export function commit(page: Page, type: string, payload?: unknown): Promise<void> {
-  return page.evaluate(
-    ([t, p]) => {
-      const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $store: { commit(t: string, p: unknown): void } } } } }).__vue_app__
-      app.config.globalProperties.$store.commit(t, p)
-    },
-    [type, payload] as const,
-  )
-}
-
-/** Reads a part of the store's state by a dotted path ("user.token"). */
-export function storeState(page: Page, path: string): Promise<unknown> {
-  return page.evaluate((p) => {
-    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $store: { state: unknown } } } } }).__vue_app__
-    return p.split('.').reduce<unknown>((v, k) => (v as Record<string, unknown> | undefined)?.[k], app.config.globalProperties.$store.state)
-  }, path)
 }
 
 /** The phone and the four digits inside a code request's `code` field. */

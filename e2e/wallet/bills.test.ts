@@ -2,8 +2,7 @@
 // the deposit and withdraw entries, the kind and state filters, the status chips and paging.
 import type { Locator, Page } from '@playwright/test'
 import { expect, test, type BackendControls } from '../fixtures'
-import { seedDeviceStore, signInAs } from '../helpers'
-import { stack } from '../foundation/support'
+import { isPhone, seedDeviceStore, signInAs, stack } from '../helpers'
 
 test.describe.configure({ mode: 'parallel' })
 
@@ -12,7 +11,6 @@ const WALLET = '/pages/account/myWallet'
 type Sent = { query: Record<string, unknown> }
 const sent = async (backend: BackendControls, endpoint: string) => (await backend.requests({ endpoint })) as unknown as Sent[]
 
-const isPhone = () => test.info().project.name === 'phone'
 
 async function openWallet(page: Page, backend: BackendControls): Promise<Locator> {
   await signInAs(page, backend, 'demo')

@@ -3,8 +3,7 @@
 // sending), setting the default, changing and removing a card.
 import type { Locator, Page } from '@playwright/test'
 import { expect, test, type BackendControls } from '../fixtures'
-import { seedDeviceStore, signInAs } from '../helpers'
-import { stack } from '../foundation/support'
+import { isPhone, seedDeviceStore, signInAs, stack } from '../helpers'
 
 test.describe.configure({ mode: 'parallel' })
 
@@ -18,7 +17,6 @@ type Sent = { body: Record<string, unknown>; query: Record<string, unknown>; met
 
 const sent = async (backend: BackendControls, endpoint: string) => (await backend.requests({ endpoint })) as unknown as Sent[]
 
-const isPhone = () => test.info().project.name === 'phone'
 const topRoute = async (page: Page) => (await stack(page)).at(-1)
 
 /** Opens the card list of `userName`: the phone page, or the desktop account area's panel. */

@@ -4,10 +4,9 @@
 // placed order to the payment view.
 import type { Locator, Page } from '@playwright/test'
 import { expect, test, type BackendControls } from '../fixtures'
-import { seedDeviceStore, signInAs } from '../helpers'
-import { deviceKey, stack } from '../foundation/support'
 import { galleryUrl } from '../controls/gallery'
 import { DOCUMENT_MAKER, TEST_HOST_MAKER } from '../../fake-backend/games'
+import { deviceKey, isPhone, seedDeviceStore, signInAs, stack } from '../helpers'
 
 // Each test walks a whole deposit through several dialogs; on a busy machine that takes a while.
 test.describe.configure({ mode: 'parallel', timeout: 90_000 })
@@ -20,7 +19,6 @@ const LANDING = 'http://www.zelvane.test/pages/account/myWallet/depositResult'
 type Sent = { body: Record<string, unknown>; query: Record<string, unknown>; path: string }
 const sent = async (backend: BackendControls, endpoint: string) => (await backend.requests({ endpoint })) as unknown as Sent[]
 
-const isPhone = () => test.info().project.name === 'phone'
 
 /** Limits that only the bound under test decides. */
 const LIMITS = { changeLower: '100', depositResidueDegree: '5', depositResidueLimit: '1000' }

@@ -3,8 +3,7 @@
 // whole path to the success modal, and the card a player without one adds on the way.
 import type { Locator, Page } from '@playwright/test'
 import { expect, test, type BackendControls } from '../fixtures'
-import { seedDeviceStore, signInAs } from '../helpers'
-import { expectStack } from '../foundation/support'
+import { expectStack, isPhone, seedDeviceStore, signInAs } from '../helpers'
 
 test.describe.configure({ mode: 'parallel' })
 // Each test opens the whole home page first (the desktop dialog sits on it) on a shared, busy machine.
@@ -20,7 +19,6 @@ const PRESETS = [100, 500, 1000, 5000, 10000, 50000]
 type Sent = { body: Record<string, unknown>; authorization?: string }
 const sent = async (backend: BackendControls, endpoint: string) => (await backend.requests({ endpoint })) as unknown as Sent[]
 
-const isPhone = () => test.info().project.name === 'phone'
 
 // A real 1x1 picture, padded with zeros to the size under test (the back end reads the first bytes).
 const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')

@@ -4,13 +4,11 @@
 import jsQR from 'jsqr'
 import type { Locator, Page } from '@playwright/test'
 import { expect, test, type BackendControls } from '../fixtures'
-import { seedDeviceStore, signInAs } from '../helpers'
-import { navigate, stack } from '../foundation/support'
+import { isPhone, navigate, seedDeviceStore, signInAs, stack } from '../helpers'
 
 // The machine is shared and busy: a test that walks minutes of the page's clock may take a while.
 test.describe.configure({ mode: 'parallel', timeout: 60_000 })
 
-const isPhone = () => test.info().project.name === 'phone'
 const layout = () => (isPhone() ? 'phone' : 'desktop')
 
 const SIX_MINUTES = 360000

@@ -3,8 +3,7 @@
 // submitted page.
 import type { Locator, Page } from '@playwright/test'
 import { expect, test, type BackendControls } from '../fixtures'
-import { seedDeviceStore, signInAs } from '../helpers'
-import { stack } from '../foundation/support'
+import { isPhone, seedDeviceStore, signInAs, stack } from '../helpers'
 
 test.describe.configure({ mode: 'parallel' })
 
@@ -15,7 +14,6 @@ const HOME = '/pages/index/index'
 type Sent = { body: Record<string, unknown>; query: Record<string, unknown> }
 const sent = async (backend: BackendControls, endpoint: string) => (await backend.requests({ endpoint })) as unknown as Sent[]
 
-const isPhone = () => test.info().project.name === 'phone'
 
 /** Limits wide enough that only the bound under test decides. */
 const WIDE = { withdrawLower: '100', withdrawUpper: '50000', withdrawResidueDegree: '5', withdrawResidueLimit: '200000' }

@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { DEFAULT_NETWORK_TIMEOUT, httpRequest, isHttpError } from './http'
+import { httpRequest, isHttpError } from './http'
+
+// A call that sets no time-out of its own gives up after 60 s.
+const NETWORK_TIMEOUT = 60000
 
 function reply(body: string, init: ResponseInit = {}): Response {
   return new Response(body, init)
@@ -108,7 +111,7 @@ describe('httpRequest', () => {
         }),
     )
     const outcome = httpRequest({ url: 'https://api.example.com/slow' }).catch((e: unknown) => e)
-    await vi.advanceTimersByTimeAsync(DEFAULT_NETWORK_TIMEOUT - 1)
+    await vi.advanceTimersByTimeAsync(NETWORK_TIMEOUT - 1)
     let settled = false
     void outcome.then(() => (settled = true))
     await Promise.resolve()

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { DEFAULT_NETWORK_TIMEOUT } from './http'
 import { uploadFile } from './upload'
+
+// An upload gives up after 60 s.
+const NETWORK_TIMEOUT = 60000
 
 type Listener = ((event: ProgressEvent) => void) | null
 
@@ -156,13 +158,13 @@ describe('uploadFile', () => {
     vi.useFakeTimers()
     const slow = uploadFile({ url: '/upload_file', file: picture(), name: 'file' })
     const slowOutcome = slow.promise.catch((e: unknown) => e)
-    vi.advanceTimersByTime(DEFAULT_NETWORK_TIMEOUT)
+    vi.advanceTimersByTime(NETWORK_TIMEOUT)
     expect(await slowOutcome).toMatchObject({ timeout: true })
 
     const quick = uploadFile({ url: '/upload_file', file: picture(), name: 'file' })
     const xhr = FakeXhr.last
     xhr.respond(200, 'ok')
-    vi.advanceTimersByTime(DEFAULT_NETWORK_TIMEOUT)
+    vi.advanceTimersByTime(NETWORK_TIMEOUT)
     expect(xhr.aborted).toBe(false)
     await expect(quick.promise).resolves.toEqual({ statusCode: 200, data: 'ok' })
   })

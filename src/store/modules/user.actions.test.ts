@@ -5,7 +5,10 @@ import { $offAll, $on } from '@/platform/events'
 import { networkFailureText } from '@/Utils/networkMessages'
 import { holdUntilFirstDraw, releaseFirstDraw } from '../firstDraw'
 import type { RootState } from '../types'
-import user, { SETTLE_PROMOTION_POLL_INTERVAL } from './user'
+import user from './user'
+
+// The settleable-promotion check runs every 5 minutes.
+const SETTLE_PERIOD = 300000
 
 const api = vi.hoisted(() => ({
   getUserInfo: vi.fn(),
@@ -330,15 +333,15 @@ describe('user/getCanSettlePromotionRecord', () => {
   it('checks at once and then every interval, and completes with the timer it holds', async () => {
     const timer = await store.dispatch('user/getCanSettlePromotionRecord')
     expect(api.getCanSettlePromotionRecord).toHaveBeenCalledTimes(1)
-    await vi.advanceTimersByTimeAsync(SETTLE_PROMOTION_POLL_INTERVAL - 1)
+    await vi.advanceTimersByTimeAsync(SETTLE_PERIOD - 1)
     expect(api.getCanSettlePromotionRecord).toHaveBeenCalledTimes(1)
     await vi.advanceTimersByTimeAsync(1)
     expect(api.getCanSettlePromotionRecord).toHaveBeenCalledTimes(2)
-    await vi.advanceTimersByTimeAsync(SETTLE_PROMOTION_POLL_INTERVAL)
+    await vi.advanceTimersByTimeAsync(SETTLE_PERIOD)
     expect(api.getCanSettlePromotionRecord).toHaveBeenCalledTimes(3)
 
     clearInterval(timer)
-    await vi.advanceTimersByTimeAsync(SETTLE_PROMOTION_POLL_INTERVAL)
+    await vi.advanceTimersByTimeAsync(SETTLE_PERIOD)
     expect(api.getCanSettlePromotionRecord).toHaveBeenCalledTimes(3)
   })
 
@@ -352,7 +355,7 @@ describe('user/getCanSettlePromotionRecord', () => {
       releaseFirstDraw()
     }
     expect(api.getCanSettlePromotionRecord).toHaveBeenCalledTimes(1)
-    await vi.advanceTimersByTimeAsync(SETTLE_PROMOTION_POLL_INTERVAL - 1000)
+    await vi.advanceTimersByTimeAsync(SETTLE_PERIOD - 1000)
     expect(api.getCanSettlePromotionRecord).toHaveBeenCalledTimes(2)
   })
 
@@ -364,7 +367,7 @@ describe('user/getCanSettlePromotionRecord', () => {
     } finally {
       releaseFirstDraw()
     }
-    await vi.advanceTimersByTimeAsync(SETTLE_PROMOTION_POLL_INTERVAL)
+    await vi.advanceTimersByTimeAsync(SETTLE_PERIOD)
     expect(api.getCanSettlePromotionRecord).not.toHaveBeenCalled()
   })
 
@@ -375,11 +378,11 @@ describe('user/getCanSettlePromotionRecord', () => {
     expect(api.getCanSettlePromotionRecord).toHaveBeenCalledTimes(2)
     expect(vi.getTimerCount()).toBe(1)
 
-    await vi.advanceTimersByTimeAsync(SETTLE_PROMOTION_POLL_INTERVAL - 1000)
+    await vi.advanceTimersByTimeAsync(SETTLE_PERIOD - 1000)
     expect(api.getCanSettlePromotionRecord).toHaveBeenCalledTimes(2)
     await vi.advanceTimersByTimeAsync(1000)
     expect(api.getCanSettlePromotionRecord).toHaveBeenCalledTimes(3)
-    await vi.advanceTimersByTimeAsync(SETTLE_PROMOTION_POLL_INTERVAL)
+    await vi.advanceTimersByTimeAsync(SETTLE_PERIOD)
     expect(api.getCanSettlePromotionRecord).toHaveBeenCalledTimes(4)
   })
 
@@ -404,13 +407,13 @@ describe('user/getCanSettlePromotionRecord', () => {
   it('the first tick without a token sends nothing and ends the poll for good', async () => {
     await store.dispatch('user/getCanSettlePromotionRecord')
     await store.dispatch('user/resetToken')
-    await vi.advanceTimersByTimeAsync(SETTLE_PROMOTION_POLL_INTERVAL)
+    await vi.advanceTimersByTimeAsync(SETTLE_PERIOD)
     expect(api.getCanSettlePromotionRecord).toHaveBeenCalledTimes(1)
     expect(store.state.user.settelPromotionTimer).toBeNull()
     expect(vi.getTimerCount()).toBe(0)
 
     store.commit('user/SET_TOKEN', 'tok-2')
-    await vi.advanceTimersByTimeAsync(3 * SETTLE_PROMOTION_POLL_INTERVAL)
+    await vi.advanceTimersByTimeAsync(3 * SETTLE_PERIOD)
     expect(api.getCanSettlePromotionRecord).toHaveBeenCalledTimes(1)
   })
 
@@ -423,7 +426,7 @@ describe('user/getCanSettlePromotionRecord', () => {
     expect(api.showToast).not.toHaveBeenCalled()
     expect(offered).not.toHaveBeenCalled()
 
-    await vi.advanceTimersByTimeAsync(SETTLE_PROMOTION_POLL_INTERVAL)
+    await vi.advanceTimersByTimeAsync(SETTLE_PERIOD)
     expect(offered).toHaveBeenCalledExactlyOnceWith(record)
   })
 })

@@ -3,7 +3,12 @@ import { createStore } from 'vuex'
 import { getStorageSync, setStorageSync } from '@/platform/deviceStore'
 import type { RootState } from '../types'
 import user from './user'
-import onlineTime, { CHECK_INTERVAL, REPORT_INTERVAL } from './userOnlineTimeManager'
+import onlineTime from './userOnlineTimeManager'
+
+// The check runs every 30 s.
+const CHECK_PERIOD = 30000
+// A report is due every 3 minutes.
+const REPORT_PERIOD = 180000
 
 const api = vi.hoisted(() => ({ updateOnlineTime: vi.fn() }))
 vi.mock('@/API/wallet', () => ({ updateOnlineTime: api.updateOnlineTime }))
@@ -49,17 +54,17 @@ describe('online-time manager', () => {
     expect(reported()).toEqual([])
     expect(stamp()).toBe(T0)
 
-    await advance(REPORT_INTERVAL - 1)
+    await advance(REPORT_PERIOD - 1)
     expect(reported()).toEqual([])
     await advance(1)
     expect(reported()).toEqual([3])
     expect(api.updateOnlineTime).toHaveBeenCalledWith({ onlineTime: 3 })
 
-    await advance(REPORT_INTERVAL - 1)
+    await advance(REPORT_PERIOD - 1)
     expect(reported()).toEqual([3])
     await advance(1)
     expect(reported()).toEqual([3, 3])
-    expect(stamp()).toBe(T0 + 2 * REPORT_INTERVAL)
+    expect(stamp()).toBe(T0 + 2 * REPORT_PERIOD)
   })
 
   it('a report counts from when it was started, not from when its reply came', async () => {
@@ -67,10 +72,10 @@ describe('online-time manager', () => {
       setTimeout(() => resolve({ statusCode: 200, data: { code: 200 } }), 5 * SECOND)
     }))
     await start()
-    await advance(REPORT_INTERVAL + 5 * SECOND)
+    await advance(REPORT_PERIOD + 5 * SECOND)
     expect(reported()).toEqual([3])
-    expect(stamp()).toBe(T0 + REPORT_INTERVAL)
-    expect(store.state.onlineTime.lastUpdateTime).toBe(T0 + REPORT_INTERVAL)
+    expect(stamp()).toBe(T0 + REPORT_PERIOD)
+    expect(store.state.onlineTime.lastUpdateTime).toBe(T0 + REPORT_PERIOD)
   })
 
   it.each([
@@ -80,7 +85,7 @@ describe('online-time manager', () => {
     [175, 3],
   ])('signing out %s s after the last report sends %s and ends the manager', async (seconds, minutes) => {
     await start()
-    await advance(REPORT_INTERVAL)
+    await advance(REPORT_PERIOD)
     await advance(seconds * SECOND)
     await expect(store.dispatch('onlineTime/handleLogout')).resolves.toBeUndefined()
     expect(reported()).toEqual(minutes === null ? [3] : [3, minutes])
@@ -129,7 +134,7 @@ describe('online-time manager', () => {
 
   it('signing out ends the manager even when the last report fails', async () => {
     await start()
-    await advance(REPORT_INTERVAL + 100 * SECOND)
+    await advance(REPORT_PERIOD + 100 * SECOND)
     api.updateOnlineTime.mockRejectedValueOnce({ errMsg: 'request:fail', msg: 'Network error' })
     await expect(store.dispatch('onlineTime/handleLogout')).resolves.toBeUndefined()
     expect(reported()).toEqual([3, 1])
@@ -142,7 +147,7 @@ describe('online-time manager', () => {
     await advance(0)
     expect(reported()).toEqual([3])
     expect(stamp()).toBe(T0)
-    await advance(REPORT_INTERVAL)
+    await advance(REPORT_PERIOD)
     expect(reported()).toEqual([3, 3])
   })
 
@@ -157,7 +162,7 @@ describe('online-time manager', () => {
     expect(stamp()).toBe(T0 + 150 * SECOND)
 
     // and the report period runs from that check on
-    await advance(REPORT_INTERVAL - 1)
+    await advance(REPORT_PERIOD - 1)
     expect(reported()).toEqual([3])
     await advance(1)
     expect(reported()).toEqual([3, 3])
@@ -167,10 +172,10 @@ describe('online-time manager', () => {
     await start()
     await advance(60 * SECOND)
     await store.dispatch('user/resetToken')
-    await advance(CHECK_INTERVAL)
+    await advance(CHECK_PERIOD)
     expectEnded()
     store.commit('user/SET_TOKEN', 'tok-2')
-    await advance(3 * REPORT_INTERVAL)
+    await advance(3 * REPORT_PERIOD)
     expect(reported()).toEqual([])
   })
 
@@ -179,7 +184,7 @@ describe('online-time manager', () => {
     await advance(10 * SECOND)
     // the report rhythm now runs 10 s behind the checks, so the report tick comes first
     await store.dispatch('onlineTime/startTimer')
-    await advance(REPORT_INTERVAL - 10 * SECOND + 1)
+    await advance(REPORT_PERIOD - 10 * SECOND + 1)
     store.commit('user/SET_TOKEN', null)
     await advance(10 * SECOND)
     expect(reported()).toEqual([])
@@ -192,27 +197,27 @@ describe('online-time manager', () => {
     await start()
     await start()
     expect(vi.getTimerCount()).toBe(2)
-    await advance(REPORT_INTERVAL - 10 * SECOND)
+    await advance(REPORT_PERIOD - 10 * SECOND)
     expect(reported()).toEqual([3])
   })
 
   it('after a failed report, checks send nothing until the next report tick has sent', async () => {
     api.updateOnlineTime.mockRejectedValueOnce({ errMsg: 'request:fail', msg: 'Network error' })
     await start()
-    await advance(REPORT_INTERVAL)
+    await advance(REPORT_PERIOD)
     expect(reported()).toEqual([3])
     expect(stamp()).toBe(T0)
     expect(store.state.onlineTime.isUpdating).toBe(true)
 
     // the stamp is stale from 184 s on, yet the checks leave it to the report timer
-    await advance(REPORT_INTERVAL - 1)
+    await advance(REPORT_PERIOD - 1)
     expect(reported()).toEqual([3])
 
     // any reply counts as a completed report
     api.updateOnlineTime.mockResolvedValueOnce({ statusCode: 200, data: { code: 10001, msg: 'later' } })
     await advance(1)
     expect(reported()).toEqual([3, 3])
-    expect(stamp()).toBe(T0 + 2 * REPORT_INTERVAL)
+    expect(stamp()).toBe(T0 + 2 * REPORT_PERIOD)
     expect(store.state.onlineTime.isUpdating).toBe(false)
   })
 })

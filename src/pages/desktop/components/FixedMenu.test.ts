@@ -35,7 +35,12 @@ vi.mock('@/locale', () => {
   }
 })
 
-const { default: FixedMenu, REFRESH_DEBOUNCE_MS, LANGUAGE_SHOW_DELAY_MS } = await import('./FixedMenu.vue')
+const { default: FixedMenu } = await import('./FixedMenu.vue')
+
+// Taps on refresh within 1 s of the last one do nothing.
+const REFRESH_WINDOW = 1000
+// The select takes the stored language 1 s after the menu is built.
+const LANGUAGE_DELAY = 1000
 
 let restarts: string[] = []
 const CountUpStub = defineComponent({
@@ -122,7 +127,7 @@ describe('FixedMenu wallet box', () => {
     expect(storeLog.filter((l) => l === 'user/getBalanceInfo')).toHaveLength(1)
     expect(restarts).toEqual(['wallet-balance', 'wallet-promotion-balance'])
 
-    vi.advanceTimersByTime(REFRESH_DEBOUNCE_MS)
+    vi.advanceTimersByTime(REFRESH_WINDOW)
     await refresh.trigger('click')
     expect(storeLog.filter((l) => l === 'user/getBalanceInfo')).toHaveLength(2)
   })
@@ -172,7 +177,7 @@ describe('FixedMenu language choice', () => {
     const select = wrapper.findComponent(ElSelect)
     expect(select.props('modelValue')).toBe('')
     expect(select.props('placeholder')).toBe('common.inputPlaceholder.select')
-    vi.advanceTimersByTime(LANGUAGE_SHOW_DELAY_MS - 1)
+    vi.advanceTimersByTime(LANGUAGE_DELAY - 1)
     await wrapper.vm.$nextTick()
     expect(select.props('modelValue')).toBe('')
     vi.advanceTimersByTime(1)

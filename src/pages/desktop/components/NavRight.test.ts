@@ -32,7 +32,10 @@ vi.mock('@/API/wallet', () => ({
   },
 }))
 
-const { default: NavRight, BALANCE_POLL_MS } = await import('./NavRight.vue')
+const { default: NavRight } = await import('./NavRight.vue')
+
+// The balance poll runs every 30 s.
+const BALANCE_PERIOD = 30000
 
 function page(records: unknown[] | undefined): Reply {
   return { statusCode: 200, data: { code: 200, msg: 'success', data: records === undefined ? {} : { records, pages: 1, total: records.length } } }
@@ -90,15 +93,15 @@ describe('NavRight balance poll', () => {
   it('fetches at once and then every 30 s, and the first turn without a token ends it', async () => {
     const { store, wrapper, balanceTurns } = mountBar(SIGNED_IN)
     expect(balanceTurns()).toBe(1)
-    vi.advanceTimersByTime(BALANCE_POLL_MS - 1)
+    vi.advanceTimersByTime(BALANCE_PERIOD - 1)
     expect(balanceTurns()).toBe(1)
     vi.advanceTimersByTime(1)
     expect(balanceTurns()).toBe(2)
-    vi.advanceTimersByTime(BALANCE_POLL_MS)
+    vi.advanceTimersByTime(BALANCE_PERIOD)
     expect(balanceTurns()).toBe(3)
 
     store.commit('user/SET_TOKEN', null)
-    vi.advanceTimersByTime(BALANCE_POLL_MS * 4)
+    vi.advanceTimersByTime(BALANCE_PERIOD * 4)
     expect(balanceTurns()).toBe(3)
     expect((wrapper.vm as unknown as { timerId: unknown }).timerId).toBeNull()
   })
@@ -106,9 +109,9 @@ describe('NavRight balance poll', () => {
   it('a failed balance request does not stop the poll', async () => {
     const { failing, balanceTurns } = mountBar(SIGNED_IN)
     failing.set('getBalanceInfo', { msg: 'Busy' })
-    vi.advanceTimersByTime(BALANCE_POLL_MS)
+    vi.advanceTimersByTime(BALANCE_PERIOD)
     await flushPromises()
-    vi.advanceTimersByTime(BALANCE_POLL_MS)
+    vi.advanceTimersByTime(BALANCE_PERIOD)
     expect(balanceTurns()).toBe(3)
   })
 
@@ -119,7 +122,7 @@ describe('NavRight balance poll', () => {
     $emit('openBalanceRequestTimeout')
     expect(balanceTurns()).toBe(3)
     // the rhythm counts from the last restart, with one turn only
-    vi.advanceTimersByTime(BALANCE_POLL_MS - 1)
+    vi.advanceTimersByTime(BALANCE_PERIOD - 1)
     expect(balanceTurns()).toBe(3)
     vi.advanceTimersByTime(1)
     expect(balanceTurns()).toBe(4)
@@ -136,7 +139,7 @@ describe('NavRight balance poll', () => {
     store.commit('user/SET_TOKEN', 'tok')
     $emit('openBalanceRequestTimeout')
     expect(balanceTurns()).toBe(1)
-    vi.advanceTimersByTime(BALANCE_POLL_MS)
+    vi.advanceTimersByTime(BALANCE_PERIOD)
     expect(balanceTurns()).toBe(2)
   })
 
@@ -147,7 +150,7 @@ describe('NavRight balance poll', () => {
     expect(bonusRequests).toEqual(['rebate {"page":1,"limit":99}', 'level {"page":1,"limit":99}'])
 
     wrapper.unmount()
-    vi.advanceTimersByTime(BALANCE_POLL_MS * 2)
+    vi.advanceTimersByTime(BALANCE_PERIOD * 2)
     $emit('openBalanceRequestTimeout')
     $emit('refreshBonusList')
     await flushPromises()

@@ -36,7 +36,10 @@ vi.mock('./Privilege.vue', () => screen('Privilege'))
 vi.mock('./MyGame.vue', () => screen('MyGame'))
 vi.mock('./MyAccount.vue', () => screen('MyAccount'))
 
-const { default: PageMain, MENU_SCROLL_MS } = await import('./PageMain.vue')
+const { default: PageMain } = await import('./PageMain.vue')
+
+// A menu change scrolls to the top over 150 ms.
+const SCROLL_MS = 150
 
 function mountMain(pageIndex: string, state: DesktopTestState = { token: 'tok' }) {
   const ctx = createDesktopTestStore(state)
@@ -94,8 +97,8 @@ describe('PageMain', () => {
     await wrapper.setProps({ pageIndex: 'privilege' })
     await wrapper.setProps({ pageIndex: 'index' })
     expect(scrolls).toEqual([
-      { scrollTop: 0, duration: MENU_SCROLL_MS },
-      { scrollTop: 0, duration: MENU_SCROLL_MS },
+      { scrollTop: 0, duration: SCROLL_MS },
+      { scrollTop: 0, duration: SCROLL_MS },
     ])
     expect(log).toEqual(['user/getUnReadMessage', 'user/getUnReadMessage'])
     // each entry builds its screen afresh

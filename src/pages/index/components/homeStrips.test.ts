@@ -76,12 +76,15 @@ vi.mock('@/Utils/playGame', async (original) => ({
   },
 }))
 
-const { default: SwiperGameList, backgroundType, TURN_DELAY } = await import('./SwiperGameList.vue')
+const { default: SwiperGameList, backgroundType } = await import('./SwiperGameList.vue')
 const { default: RecommendGame } = await import('./RecommendGame.vue')
 const { default: CategoryList } = await import('./CategoryList.vue')
 const { getHomeCategoryStorage } = await import('@/Utils/appStorage')
 const { getStorageSync } = await import('@/platform/deviceStore')
 const { default: appStore } = await import('@/store')
+
+// The hot-game carousel turns every 5 s.
+const TURN_PERIOD = 5000
 
 const game = (id: number, extra: Record<string, unknown> = {}) => ({ id, icon: `/static/game/${id}.png`, gameName: `Game ${id}`, status: 1, ...extra })
 
@@ -136,25 +139,25 @@ describe('the hot-game carousel', () => {
     await flushPromises()
     const [carousel] = control.made
     expect(carousel).toBeDefined()
-    await vi.advanceTimersByTimeAsync(TURN_DELAY - 1)
+    await vi.advanceTimersByTimeAsync(TURN_PERIOD - 1)
     expect(log).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
     expect(log).toEqual(['next'])
     // a swipe back to the first card 2 s later: the next turn comes 5 s after the swipe
     await vi.advanceTimersByTimeAsync(2000)
     carousel.swipeTo(0)
-    await vi.advanceTimersByTimeAsync(TURN_DELAY - 1)
+    await vi.advanceTimersByTimeAsync(TURN_PERIOD - 1)
     expect(log).toEqual(['next'])
     await vi.advanceTimersByTimeAsync(1)
-    await vi.advanceTimersByTimeAsync(TURN_DELAY)
+    await vi.advanceTimersByTimeAsync(TURN_PERIOD)
     expect(log).toEqual(['next', 'next', 'next'])
-    await vi.advanceTimersByTimeAsync(TURN_DELAY)
+    await vi.advanceTimersByTimeAsync(TURN_PERIOD)
     expect(log).toEqual(['next', 'next', 'next', 'to 0'])
     shown.report?.(false)
-    await vi.advanceTimersByTimeAsync(TURN_DELAY * 3)
+    await vi.advanceTimersByTimeAsync(TURN_PERIOD * 3)
     expect(log).toHaveLength(4)
     shown.report?.(true)
-    await vi.advanceTimersByTimeAsync(TURN_DELAY)
+    await vi.advanceTimersByTimeAsync(TURN_PERIOD)
     expect(log).toEqual(['next', 'next', 'next', 'to 0', 'next'])
     wrapper?.unmount()
     wrapper = null
@@ -185,7 +188,7 @@ describe('the hot-game carousel', () => {
     vi.useFakeTimers()
     const w = mountWith(SwiperGameList, { gameList: [game(1)] })
     await vi.dynamicImportSettled()
-    await vi.advanceTimersByTimeAsync(TURN_DELAY * 2)
+    await vi.advanceTimersByTimeAsync(TURN_PERIOD * 2)
     expect(log).toEqual([])
     await w.setProps({ gameList: [] })
     await flushPromises()

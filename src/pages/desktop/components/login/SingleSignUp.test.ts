@@ -144,6 +144,7 @@ describe('the desktop single-form sign-up', () => {
     ['a user name of 21 characters', { username: 'a'.repeat(21) }, 'Supports letters, numbers, and _@.'],
     ['a user name with "-"', { username: 'ab-cd' }, 'Supports letters, numbers, and _@.'],
     ['a password of 5 characters', { password: 'ab_.1', confirmPassword: 'ab_.1' }, 'Password must be at least'],
+    ['a password of 21 characters', { password: 'a'.repeat(21), confirmPassword: 'a'.repeat(21) }, 'Password must be at least'],
     ['an empty code', { code: '' }, 'Please enter the verification code'],
   ])('%s stops the submit with its message and sends nothing', async (_label, values, message) => {
     open()
@@ -164,6 +165,15 @@ describe('the desktop single-form sign-up', () => {
     expect(messages()).toEqual([])
     expect(log).toEqual([toast])
     expect(register).not.toHaveBeenCalled()
+  })
+
+  it('sends a password of 20 characters, the longest the rule allows', async () => {
+    register.mockResolvedValue({ statusCode: 200, data: { code: 500, msg: 'Code expired' } })
+    open()
+    await fill({ password: 'a'.repeat(20), confirmPassword: 'a'.repeat(20) })
+    await submit()
+    expect(messages()).toEqual([])
+    expect(register.mock.calls).toEqual([[expect.objectContaining({ password: 'a'.repeat(20) })]])
   })
 
   it.each([
