@@ -53,7 +53,7 @@ const homeDot = (page: Page) => pageOf(page, HOME).getByText('A bonus is waiting
 const barDot = (page: Page) => page.getByTestId('new-bonus-dot')
 
 /** Opens the desktop page and one of the account area's bonus panels. */
-async function openDesktopPanel(page: Page, entry: 'Rebate Program' | 'System Bonuses'): Promise<Locator> {
+async function openDesktopPanel(page: Page, entry: string): Promise<Locator> {
   await page.goto('/')
   await page.getByRole('button', { name: /^(demo|My information)$/ }).click()
   await page.getByRole('navigation').getByRole('button', { name: entry, exact: true }).click()
