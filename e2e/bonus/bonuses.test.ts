@@ -197,6 +197,8 @@ test.describe('the level bar', { tag: '@desktop' }, () => {
     ['bets past their target, a deposit target of 0', { currentTurnover: 1500, targetTurnover: 1000, currentDeposit: 500, targetDeposit: 0 }, {}, { Bet: ['100', '1,500/1,000'], Deposit: ['0', '500/0'] }],
   ] as const) {
     test(`fills: ${name}`, async ({ page, backend }) => {
+      // the fills grow into place; measured without the motion
+      await page.emulateMedia({ reducedMotion: 'reduce' })
       await start(page, backend, { players: { demo: { levelSchedule: schedule, ...extra } } })
       await page.goto('/')
       await page.getByRole('button', { name: /^(demo|My information)$/ }).click()
