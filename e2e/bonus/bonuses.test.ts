@@ -1,6 +1,7 @@
 // Rebates and level bonuses on both layouts against the fake back end: claiming puts the
 // new-bonus dot out, the history range is sent in the server's zone, the level bar's fills and
 // a rebate description that cannot be read.
+import AxeBuilder from '@axe-core/playwright'
 import type { Locator, Page } from '@playwright/test'
 import { expect, test, type BackendControls } from '../fixtures'
 import { seedDeviceStore, signInAs } from '../helpers'
@@ -290,5 +291,41 @@ test.describe('the referral page', { tag: '@phone' }, () => {
     await expect(screen.getByRole('progressbar', { name: 'BONUS 500', exact: true })).toContainText('10/10')
     await screen.getByRole('tab', { name: 'Monthly' }).click()
     await expect(screen.getByRole('tab', { name: 'Monthly' })).toHaveAttribute('aria-selected', 'true')
+  })
+})
+
+test.describe('accessibility', () => {
+  async function seriousFindings(page: Page): Promise<unknown[]> {
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
+    const result = await new AxeBuilder({ page }).analyze()
+    return result.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => ({ rule: v.id, nodes: v.nodes.map((n) => n.target.join(' ')) }))
+  }
+
+  test('the bonus screens have no serious finding', async ({ page, backend }) => {
+    await start(page, backend, {})
+    if (isPhone()) {
+      for (const [route, tab] of [
+        [REBATE, 'Rebate Detail'],
+        [REBATE, 'Rebate Bonus History'],
+        [SYSTEM_BONUS, 'System Bonuses'],
+        [SYSTEM_BONUS, 'History'],
+        ['/pages/account/referralProgram', null],
+      ] as const) {
+        await navigate(page, 'reLaunch', route).catch(() => page.goto(route))
+        if (tab) await pageOf(page, route).getByRole('tab', { name: tab }).click()
+        // every one of them has tabs; the lists and cards come with their replies
+        await expect(pageOf(page, route).getByRole('tab').first()).toBeVisible()
+        if (tab !== 'Rebate Detail' && tab !== null) await expect(pageOf(page, route).getByRole('article').first()).toBeVisible()
+        expect(await seriousFindings(page), `${route} ${tab ?? ''}`).toEqual([])
+      }
+    } else {
+      for (const entry of ['Rebate Program', 'System Bonuses']) {
+        const panel = await openDesktopPanel(page, entry)
+        await expect(panel.getByRole('article').first()).toBeVisible()
+        expect(await seriousFindings(page), entry).toEqual([])
+      }
+    }
   })
 })
