@@ -22,6 +22,7 @@ export const rebateMixin = defineComponent({
       isEmpty: false,
       /** The description's HTML; "" while there is none. */
       rebateDetail: '',
+      detailTicket: 0,
       screenGone: false,
     }
   },
@@ -31,6 +32,8 @@ export const rebateMixin = defineComponent({
   methods: {
     /** An unreadable or empty description, or a failed request, leaves the description as it was. */
     async getRebateDetail() {
+      // only the newest request may set the description
+      const ticket = ++this.detailTicket
       let result: unknown
       try {
         result = await rebateProgramDetail()
@@ -38,7 +41,7 @@ export const rebateMixin = defineComponent({
         return
       }
       const reply = replyOf(result)
-      if (this.screenGone || !isSuccess(reply)) return
+      if (this.screenGone || ticket !== this.detailTicket || !isSuccess(reply)) return
       const description = rebateDescriptionOf(reply.msg, getLocalLocales())
       if (description !== null) this.rebateDetail = description
     },
