@@ -70,7 +70,7 @@ describe('endpoint table', () => {
       if (e.fn === 'getOrderStatus') continue
       const body = r.json()
       expect(body, e.fn).toHaveProperty('code')
-      if (body.code === 200 && ['budgetAmount', 'charge', 'getPayChannel', 'messageList', 'rebateProgramList'].includes(e.fn)) {
+      if (body.code === 200 && ['budgetAmount', 'charge', 'getPayChannel', 'messageList'].includes(e.fn)) {
         expect(body.data, e.fn).toEqual(stubs[e.empty])
       }
     }

@@ -47,6 +47,8 @@ const RECHARGE = '/pages/account/myWallet/recharge'
 const MANUAL = '/pages/account/myWallet/manualDeposit'
 const RECHARGING = '/pages/account/myWallet/rechargingPage'
 const SIGN_IN = '/pages/login/accountLogin'
+const REBATE = '/pages/account/rebate'
+const SYSTEM_BONUS = '/pages/account/systemBonus'
 const SIGN_UP = '/pages/login/accountSignUp'
 /** Wide withdrawal limits, so the form's own rules never decide. */
 const WIDE = { withdrawLower: '100', withdrawUpper: '50000', withdrawResidueDegree: '5', withdrawResidueLimit: '200000' }
@@ -155,6 +157,39 @@ async function placeOrder(page: Page, layout: Layout, form: Locator): Promise<vo
 const gameName = (backend: BackendControls, id: number) => (backend.state.data.games as Game[]).find((g) => g.id === id)!.gameName
 
 const KBANK_TILE = 'Kasikorn Bank 0123456789'
+
+/**
+ * Opens a bonus screen and gives its rows and cards: the phone page (afresh with `reopen`; the
+ * rebate page on its list), or the desktop account area's panel (built anew with `reopen`).
+ */
+async function openBonusScreen(page: Page, layout: Layout, entry: 'Rebate Program' | 'System Bonuses', reopen = false): Promise<Locator> {
+  if (layout === 'phone') {
+    const route = entry === 'Rebate Program' ? REBATE : SYSTEM_BONUS
+    if (reopen) await go(page, 'redirectTo', route)
+    else await page.goto(route)
+    const screen = pageOf(page, route)
+    if (entry === 'Rebate Program') await screen.getByRole('tab', { name: 'Rebate Bonus History' }).click()
+    return screen.getByRole('article')
+  }
+  if (!reopen) {
+    await openDesktop(page)
+    await openAccount(page)
+  }
+  const menu = page.getByRole('navigation', { name: 'Account' })
+  if (reopen) await menu.getByRole('button', { name: 'My wallet', exact: true }).click()
+  await menu.getByRole('button', { name: entry, exact: true }).click()
+  return page.getByRole('region', { name: entry }).getByRole('article')
+}
+
+/** Taps the first claim button that a bad reply left, if any. */
+async function claimFirst(scope: Locator, name: string | RegExp): Promise<void> {
+  const button = scope.getByRole('button', { name, exact: typeof name === 'string' }).first()
+  const shown = await button.waitFor({ state: 'visible', timeout: 3000 }).then(
+    () => true,
+    () => false,
+  )
+  if (shown) await button.click()
+}
 
 export const SCREENS: FuzzScreen[] = [
   {
@@ -421,6 +456,39 @@ export const SCREENS: FuzzScreen[] = [
       }
     },
   },
+  ...(['phone', 'desktop'] as const).map(
+    (layout): FuzzScreen => ({
+      name: 'rebate',
+      layout,
+      endpoints: ['rebateProgramDetail', 'rebateProgramList', 'rebateProgramClaim'],
+      async open({ page }) {
+        const rows = await openBonusScreen(page, layout, 'Rebate Program')
+        await claimFirst(rows, 'Claim')
+      },
+      async again({ page }) {
+        const rows = await openBonusScreen(page, layout, 'Rebate Program', true)
+        await expect(rows.filter({ hasText: 'Live casino rebate' })).toBeVisible()
+      },
+    }),
+  ),
+  ...(['phone', 'desktop'] as const).map(
+    (layout): FuzzScreen => ({
+      name: 'bonuses',
+      layout,
+      endpoints: ['getBonusDetail', 'getLevelBonusList', 'claimLevelBonus'],
+      async open({ page }) {
+        const cards = await openBonusScreen(page, layout, 'System Bonuses')
+        await claimFirst(cards, /^Claim \(/)
+        if (layout === 'phone') await pageOf(page, SYSTEM_BONUS).getByRole('tab', { name: 'History' }).click()
+      },
+      async again({ page }) {
+        const articles = await openBonusScreen(page, layout, 'System Bonuses', true)
+        await expect(articles.filter({ hasText: 'Last Bonus Amount Claimed 500' })).toBeVisible()
+        if (layout === 'phone') await pageOf(page, SYSTEM_BONUS).getByRole('tab', { name: 'History' }).click()
+        await expect(articles.filter({ hasText: 'Upgraded to level 2' })).toBeVisible()
+      },
+    }),
+  ),
   ...(['phone', 'desktop'] as const).map(
     (layout): FuzzScreen => ({
       name: 'deposit',

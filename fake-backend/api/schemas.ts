@@ -114,6 +114,7 @@ const FIELDS: Record<string, Record<string, Field>> = {
   recharge: DEPOSIT_ORDER,
   userBillList: { ...PAGING, transactionStatus: { kind: 'wholeNumber', min: 1, max: 6 }, tradeState: { kind: 'wholeNumber', min: 0, max: 3 } },
   getAnalyzeBill: { startTime: SERVER_TIME, endTime: SERVER_TIME },
+  getLevelBonusList: { ...PAGING, startTime: { ...SERVER_TIME, required: false }, endTime: { ...SERVER_TIME, required: false } },
   submitManualDeposit: {
     payeeBankName: optional,
     payeeBankCode: required,
@@ -139,6 +140,8 @@ const NUMERIC_PARAMS: Record<string, string[]> = {
   getGameDetail: ['gameId'],
   removeBankcard: ['id'],
   getGamePalyUrl: ['gameId'],
+  rebateProgramClaim: ['id'],
+  claimLevelBonus: ['id'],
 }
 
 function fieldsOf(endpoint: Endpoint): Record<string, Field> {

@@ -455,7 +455,7 @@ describe('bonus dot', () => {
     expect(vm.hasNewBonus).toBe(true)
     replies['GET /rebateProgram/list'] = [answer(ok({ records: [] }))]
     replies['GET /levelBonus/list'] = [answer(transportFailure)]
-    await vm.loadBonusDot()
+    await vm.getBonusList()
     expect(vm.hasNewBonus).toBe(true)
   })
 })

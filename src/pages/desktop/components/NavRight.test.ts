@@ -168,6 +168,7 @@ describe('NavRight new-bonus dot', () => {
     ['an unclaimed level bonus', [], [{ status: 0 }], true],
     ['a status sent as the text "0"', [], [{ status: '0' }], true],
     ['empty lists', [], [], false],
+    ['a rebate list without records beside an unclaimed level bonus', undefined, [{ status: 0 }], true],
   ])('%s', async (_name, rebates, levels, lit) => {
     bonusReplies.rebate.push(page(rebates))
     bonusReplies.level.push(page(levels))
@@ -177,7 +178,6 @@ describe('NavRight new-bonus dot', () => {
   })
 
   it.each([
-    ['the rebate list has no records', page(undefined), page([])],
     ['the rebate request fails', new Error('offline'), page([])],
     ['the level-bonus request is refused', page([]), new Error('refused')],
   ])('keeps the previous dot when %s', async (_name, rebate, level) => {
