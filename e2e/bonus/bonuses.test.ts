@@ -4,8 +4,7 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Locator, Page } from '@playwright/test'
 import { expect, test, type BackendControls } from '../fixtures'
-import { seedDeviceStore, signInAs } from '../helpers'
-import { navigate } from '../foundation/support'
+import { isPhone, navigate, pageSettled, seedDeviceStore, sentRequests, signInAs } from '../helpers'
 
 test.describe.configure({ mode: 'parallel' })
 
@@ -16,7 +15,6 @@ const ENGLISH = { 'Local-Locales': 'en_US' }
 
 type Sent = { query: Record<string, unknown> }
 const sent = async (backend: BackendControls, endpoint: string) => (await backend.requests({ endpoint })) as unknown as Sent[]
-const isPhone = () => test.info().project.name === 'phone'
 const pageOf = (page: Page, route: string) => page.locator(`[data-page="${route}"]`).last()
 
 /** One claimable rebate beside a claimed one, and no level bonus waiting: the dot hangs on the rebate alone. */
@@ -105,8 +103,10 @@ test.describe('claiming', () => {
     const rebate = pageOf(page, REBATE)
     await rebate.getByRole('tab', { name: 'Rebate Bonus History' }).click()
     await expect(rebate.getByRole('article')).toContainText('Net Win ฿8,000')
+    const claims = sentRequests(page, '/rebateProgram/claim/7002')
     await rebate.getByRole('button', { name: 'Claim', exact: true }).click()
-    await page.waitForTimeout(300)
+    await pageSettled(page)
+    expect(claims()).toBe(0)
     expect(await backend.requests({ endpoint: 'rebateProgramClaim' })).toHaveLength(0)
   })
 
