@@ -204,10 +204,19 @@ async function fillReport(form: Locator): Promise<void> {
   await form.getByRole('button', { name: 'Submit' }).click()
 }
 
+/** Fills the password form in whichever mode it opened: a bent player record may have had no user name. */
 async function fillPasswords(form: Locator): Promise<void> {
-  await form.getByLabel('Old password', { exact: true }).fill('demo1234')
-  await form.getByLabel('New password', { exact: true }).fill('fresh99')
-  await form.getByRole('button', { name: 'Save' }).click()
+  const save = form.getByRole('button', { name: 'Save' })
+  await expect(save).toBeVisible()
+  if ((await form.getByLabel('Old password', { exact: true }).count()) > 0) {
+    await form.getByLabel('Old password', { exact: true }).fill('demo1234')
+    await form.getByLabel('New password', { exact: true }).fill('fresh99')
+  } else {
+    await form.getByLabel('Username', { exact: true }).fill('someone1')
+    await form.getByLabel('Your password', { exact: true }).fill('fresh99')
+    await form.getByLabel('Confirm password', { exact: true }).fill('fresh99')
+  }
+  await save.click()
 }
 
 /** A success toast; the phone's follows its way back after a short wait. */
@@ -245,7 +254,9 @@ const ACCOUNT_FORMS: FuzzScreen[] = (['phone', 'desktop'] as const).flatMap((lay
       // the bent reply may have come after the change was made
       await backend.scenario({ players: { demo: { password: 'demo1234' } } })
       await readPlayerAgain(page)
-      await fillPasswords(await openAccountForm(page, layout, PASSWORD, 'Reset password', true))
+      const form = await openAccountForm(page, layout, PASSWORD, 'Reset password', true)
+      await expect(form.getByLabel('Old password', { exact: true }), 'the record read again has its user name').toBeVisible()
+      await fillPasswords(form)
       if (layout === 'phone') await expect(page.getByRole('heading', { name: 'Reset success!' })).toBeVisible()
       else await expectToast(page, 'Operation successful')
     },

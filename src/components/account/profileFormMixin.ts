@@ -2,9 +2,10 @@ import { defineComponent } from 'vue'
 import { userInfoEdit } from '@/API/wallet'
 import { avatarUploadMixin } from '@/mixins/avatarUploadMixin'
 import { GENDER_KEYS } from '@/mixins/fillProfileMixin'
-import { hideLoading, showLoading } from '@/platform/ui'
-import { isSuccess, replyOf } from '@/store/requestFailure'
+import { hideLoading } from '@/platform/ui'
+import { isSuccess } from '@/store/requestFailure'
 import type { FormRules } from '@/Utils/formRules'
+import { underMask } from './maskedRequest'
 import { birthdayLocked, profileEditBody, profileFormOf, type ProfileForm } from './profileForm'
 
 export interface ProfileFormOptions {
@@ -59,21 +60,10 @@ export function profileFormMixin(options: ProfileFormOptions) {
       async saveInformation(): Promise<void> {
         if (this.saving || !(await this.validateForm()) || !this.formAlive) return
         this.saving = true
-        showLoading({ title: this.$t('common.loading.wait'), mask: true })
-        let result: unknown
-        try {
-          result = await userInfoEdit(profileEditBody(this.form))
-        } catch (error) {
-          this.saving = false
-          hideLoading()
-          this.toastFailure(error)
-          return
-        }
+        const answer = await underMask(this.$t('common.loading.wait'), () => userInfoEdit(profileEditBody(this.form)))
         this.saving = false
-        hideLoading()
-        const reply = replyOf(result)
-        if (!isSuccess(reply)) {
-          this.toastFailure(reply ?? '')
+        if ('failure' in answer || !isSuccess(answer.reply)) {
+          this.toastFailure('failure' in answer ? answer.failure : (answer.reply ?? ''))
           return
         }
         const before: unknown = this.$store.getters.userInfo
