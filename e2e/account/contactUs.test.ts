@@ -3,7 +3,7 @@
 // none on a MY site, sending while a picture uploads, and what each layout does after a send.
 import type { Locator, Page } from '@playwright/test'
 import { expect, test, type BackendControls } from '../fixtures'
-import { expectStack } from '../foundation/support'
+import { expectStack, navigate } from '../foundation/support'
 import { holdRequests } from '../signin/support'
 import { ACCOUNT, openDesktopPanel, openPhonePage, pick, png } from './support'
 
@@ -76,16 +76,35 @@ test('TH site: each check in its order, the 500-character limit, then a report w
   }
 })
 
-test('MY site: any number passes once given; without a picture the path goes empty, never "null"', async ({ page, backend }) => {
+test('MY site: any number passes once given; a picture removed before sending leaves the path empty, never "null"; one kept is sent', async ({ page, backend }) => {
   await backend.scenario({ site: { countryCode: 'MY' } })
-  const form = await open(page, backend)
+  let form = await open(page, backend)
   await text(form).fill('Please call me back soon.')
   await submit(form).click()
   await expectToast(page, 'Please enter your contact information')
   await phone(form).fill('12345')
+  await pick(page, addPicture(form), png(2048))
+  await expect.poll(async () => (await backend.requests({ endpoint: 'uploadFile' })).length).toBe(1)
+  await form.getByRole('button', { name: 'delete 1' }).click()
+  await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click()
+  await expect(addPicture(form)).toBeVisible()
   await submit(form).click()
   await expectToast(page, 'Feedback successful')
   expect(await reports(backend)).toEqual([{ message: 'Please call me back soon.', imgPath: '', phone: '12345' }])
+
+  if (isPhone()) {
+    await navigate(page, 'navigateTo', ROUTE)
+    form = page.locator(`[data-page="${ROUTE}"]`)
+  }
+  await text(form).fill('Here is the screen I saw.')
+  await phone(form).fill('60123456789')
+  await pick(page, addPicture(form), png(2048, 'screen.jpg'))
+  await expect.poll(async () => (await backend.requests({ endpoint: 'uploadFile' })).length).toBe(2)
+  await expect(async () => {
+    await submit(form).click()
+    expect(await reports(backend)).toHaveLength(2)
+  }).toPass()
+  expect((await reports(backend))[1]).toEqual({ message: 'Here is the screen I saw.', imgPath: expect.stringMatching(/^\/static\/upload\/\w+\.jpg$/), phone: '60123456789' })
 })
 
 test('sending while the picture uploads is refused; once it is done the report carries it', async ({ page, backend }) => {
