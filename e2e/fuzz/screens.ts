@@ -186,7 +186,8 @@ async function openAccountForm(page: Page, layout: Layout, route: string, panel:
   }
   if (reopen) await commit(page, 'pcWebStore/SET_CURRENT_PAGE', 'home')
   else await openDesktop(page)
-  await openAccount(page)
+  // by its place, not its name: a bent player record may have renamed the player
+  await playerControl(page).click()
   return page.getByRole('region', { name: panel, exact: true })
 }
 
