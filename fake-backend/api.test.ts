@@ -199,6 +199,36 @@ describe('verification codes and the flows built on them', () => {
   })
 })
 
+describe('password change', () => {
+  const pwd = (token: string, json: Record<string, string>) => api(backend, 'PUT', '/modified/updatePwd', { token, json }).then((r) => r.json())
+
+  it('changes the password only with the right old one, and masks every password in the log', async () => {
+    const token = await signIn(backend)
+    expect((await pwd(token, { userName: 'demo', oldPassword: 'wrong1', newPassword: 'fresh99' })).code).toBe(500)
+    expect((await pwd(token, { userName: 'demo', oldPassword: 'demo1234', newPassword: 'fresh99' })).code).toBe(200)
+    expect(backend.state.findPlayer('demo')!.password).toBe('fresh99')
+    const logged = backend.controls.requests({ endpoint: 'updatePwd' }).map((r) => r.body)
+    expect(logged).toEqual([
+      { userName: 'demo', oldPassword: '***', newPassword: '***' },
+      { userName: 'demo', oldPassword: '***', newPassword: '***' },
+    ])
+    expect(JSON.stringify(backend.controls.requests({}))).not.toMatch(/fresh99|demo1234|wrong1/)
+  })
+
+  it('sets a user name and password once, for an account that has none', async () => {
+    const token = await signIn(backend, 'newbie', 'newbie123')
+    // refused while the account has a user name, with or without the old password
+    expect((await pwd(token, { userName: 'newname1', newPassword: 'fresh99' })).code).toBe(500)
+    backend.state.applyScenario({ players: { newbie: { userName: '' } } })
+    expect((await pwd(token, { userName: 'demo', newPassword: 'fresh99' })).code).toBe(500)
+    expect((await pwd(token, { userName: 'newname1', newPassword: 'fresh99' })).code).toBe(200)
+    expect(backend.state.findPlayer('newname1')!.password).toBe('fresh99')
+    const again = await pwd(token, { userName: 'newname2', newPassword: 'other99' })
+    expect([again.code, again.msg]).toEqual([500, 'This account already has a username'])
+    expect(backend.state.findPlayer('newname1')!.password).toBe('fresh99')
+  })
+})
+
 describe('lists and paging', () => {
   it('pages by page and limit', async () => {
     const token = await signIn(backend)

@@ -116,6 +116,20 @@ const TEXTS = {
     my_MM: 'စကားဝှက်သည် စာလုံး ၆ လုံးမှ ၂၀ အထိ ဖြစ်ရမည်',
     th_TH: 'รหัสผ่านต้องมี 6 ถึง 20 ตัวอักษร',
   },
+  oldPasswordWrong: {
+    en_US: 'The old password is incorrect',
+    zh_CN: '旧密码不正确',
+    ms_MY: 'Kata laluan lama tidak betul',
+    my_MM: 'စကားဝှက်အဟောင်း မှားနေပါသည်',
+    th_TH: 'รหัสผ่านเดิมไม่ถูกต้อง',
+  },
+  userNameAlreadySet: {
+    en_US: 'This account already has a username',
+    zh_CN: '该账户已设置用户名',
+    ms_MY: 'Akaun ini sudah mempunyai nama pengguna',
+    my_MM: 'ဤအကောင့်တွင် အသုံးပြုသူအမည် ရှိပြီးဖြစ်သည်',
+    th_TH: 'บัญชีนี้มีชื่อผู้ใช้แล้ว',
+  },
   usernameRule: {
     en_US: 'Username must be 5 to 20 letters, digits or _@.',
     zh_CN: '用户名须为5到20位字母、数字或_@.',

@@ -8,7 +8,7 @@ import { expect as baseExpect, type BackendControls } from '../fixtures'
 import { galleryUrl } from '../controls/gallery'
 import { DOCUMENT_MAKER, TEST_HOST_MAKER } from '../../fake-backend/games'
 import type { Game } from '../../fake-backend/seed'
-import { seedDeviceStore, signInAs, type Layout } from '../helpers'
+import { commit, type Layout, seedDeviceStore, signInAs } from '../helpers'
 
 /** Real data after a recovery may come behind a reload of several requests on a busy machine. */
 const expect = baseExpect.configure({ timeout: 15_000 })
@@ -50,6 +50,13 @@ const SIGN_IN = '/pages/login/accountLogin'
 const REBATE = '/pages/account/rebate'
 const SYSTEM_BONUS = '/pages/account/systemBonus'
 const SIGN_UP = '/pages/login/accountSignUp'
+const PROFILE = '/pages/account/myInfomation'
+const PASSWORD = '/pages/account/resetPassword'
+const CONTACT = '/pages/account/contactUs'
+const ACCOUNT_TAB = '/pages/account/account'
+/** demo's record as the profile form reads it, so that a save needs no typing. */
+const DEMO_PROFILE = { 'User-Info': JSON.stringify({ ...JSON.parse(DEMO_INFO['User-Info']), realName: 'Somchai Demo', sex: 0, birthday: '1990-05-14', email: 'demo@zelvane.test' }) }
+const PICTURE = { name: 'shot.png', mimeType: 'image/png', buffer: Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(1024)]) }
 /** Wide withdrawal limits, so the form's own rules never decide. */
 const WIDE = { withdrawLower: '100', withdrawUpper: '50000', withdrawResidueDegree: '5', withdrawResidueLimit: '200000' }
 
@@ -59,7 +66,7 @@ export async function signedIn({ page, backend }: ScreenContext, extra: Record<s
   await seedDeviceStore(page, { ...ENGLISH, ...DEMO_INFO, ...extra })
 }
 
-function go(page: Page, kind: 'navigateTo' | 'redirectTo' | 'switchTab' | 'navigateBack', url = ''): Promise<unknown> {
+function go(page: Page, kind: 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack', url = ''): Promise<unknown> {
   return page.evaluate(([k, u]) => (k === 'navigateBack' ? window.__pageHost!.navigateBack() : window.__pageHost![k as 'navigateTo']({ url: u })), [kind, url] as const)
 }
 
@@ -190,6 +197,119 @@ async function claimFirst(scope: Locator, name: string | RegExp): Promise<void> 
   )
   if (shown) await button.click()
 }
+
+/** The player's record read again with good replies: a bent one may have left the store without it. */
+async function readPlayerAgain(page: Page): Promise<void> {
+  await page.evaluate(() => window.__appTest!.dispatch('user/getInfo'))
+}
+
+/** An account form: the phone page on top of the account tab, or the desktop panel of the account area (made afresh with `reopen`). */
+async function openAccountForm(page: Page, layout: Layout, route: string, panel: string, reopen = false): Promise<Locator> {
+  if (layout === 'phone') {
+    if (reopen) {
+      await go(page, 'reLaunch', ACCOUNT_TAB)
+    } else {
+      await page.goto('/')
+      await expect(pageOf(page, HOME)).toBeVisible()
+      await go(page, 'switchTab', ACCOUNT_TAB)
+    }
+    await go(page, 'navigateTo', route)
+    return pageOf(page, route)
+  }
+  if (reopen) await commit(page, 'pcWebStore/SET_CURRENT_PAGE', 'home')
+  else await openDesktop(page)
+  // by its place, not its name: a bent player record may have renamed the player
+  await playerControl(page).click()
+  await page.getByRole('navigation', { name: 'Account' }).getByRole('button', { name: panel, exact: true }).click()
+  return page.getByRole('region', { name: panel, exact: true })
+}
+
+/** Picks a picture in the contact form and waits until its upload has been asked. */
+async function pickReportPicture(page: Page, backend: BackendControls, form: Locator): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await form.getByRole('button', { name: 'Upload Pictures' }).click()
+  await (await chooser).setFiles(PICTURE)
+  await expect.poll(async () => (await backend.requests({ endpoint: 'uploadFile' })).length).toBeGreaterThan(0)
+}
+
+async function fillReport(form: Locator): Promise<void> {
+  await form.getByRole('textbox', { name: 'Tell us about your problems' }).fill('The game froze after a spin.')
+  await form.getByRole('textbox', { name: 'Your Telephone Number' }).fill('0812345678')
+  await form.getByRole('button', { name: 'Submit' }).click()
+}
+
+/** Fills the password form in whichever mode it opened: a bent player record may have had no user name. */
+async function fillPasswords(form: Locator): Promise<void> {
+  const save = form.getByRole('button', { name: 'Save' })
+  await expect(save).toBeVisible()
+  if ((await form.getByLabel('Old password', { exact: true }).count()) > 0) {
+    await form.getByLabel('Old password', { exact: true }).fill('demo1234')
+    await form.getByLabel('New password', { exact: true }).fill('fresh99')
+  } else {
+    await form.getByLabel('Username', { exact: true }).fill('someone1')
+    await form.getByLabel('Your password', { exact: true }).fill('fresh99')
+    await form.getByLabel('Confirm password', { exact: true }).fill('fresh99')
+  }
+  await save.click()
+}
+
+/** A success toast; the phone's follows its way back after a short wait. */
+async function expectToast(page: Page, text: string): Promise<void> {
+  await page.clock.runFor(300)
+  await expect(page.locator('.van-toast').filter({ hasText: text })).toBeVisible()
+}
+
+const ACCOUNT_FORMS: FuzzScreen[] = (['phone', 'desktop'] as const).flatMap((layout): FuzzScreen[] => [
+  {
+    name: 'profile',
+    layout,
+    endpoints: ['userInfoEdit', 'getUserInfo'],
+    setup: (ctx) => signedIn(ctx, DEMO_PROFILE),
+    async open({ page }) {
+      const form = await openAccountForm(page, layout, PROFILE, 'Edit profile')
+      await form.getByRole('button', { name: 'Save' }).click()
+    },
+    async again({ page }) {
+      await readPlayerAgain(page)
+      const form = await openAccountForm(page, layout, PROFILE, 'Edit profile', true)
+      await expect(form.getByRole('textbox', { name: 'Username' })).toHaveValue('demo')
+      await form.getByRole('button', { name: 'Save' }).click()
+      await expectToast(page, 'Modification successful')
+    },
+  },
+  {
+    name: 'password',
+    layout,
+    endpoints: ['updatePwd', 'getUserInfo'],
+    async open({ page }) {
+      await fillPasswords(await openAccountForm(page, layout, PASSWORD, 'Reset password'))
+    },
+    async again({ page, backend }) {
+      // the bent reply may have come after the change was made
+      await backend.scenario({ players: { demo: { password: 'demo1234' } } })
+      await readPlayerAgain(page)
+      const form = await openAccountForm(page, layout, PASSWORD, 'Reset password', true)
+      await expect(form.getByLabel('Old password', { exact: true }), 'the record read again has its user name').toBeVisible()
+      await fillPasswords(form)
+      if (layout === 'phone') await expect(page.getByRole('heading', { name: 'Reset success!' })).toBeVisible()
+      else await expectToast(page, 'Operation successful')
+    },
+  },
+  {
+    name: 'contact us',
+    layout,
+    endpoints: ['contactUs', 'uploadFile'],
+    async open({ page, backend }) {
+      const form = await openAccountForm(page, layout, CONTACT, 'Contact us')
+      await pickReportPicture(page, backend, form)
+      await fillReport(form)
+    },
+    async again({ page }) {
+      await fillReport(await openAccountForm(page, layout, CONTACT, 'Contact us', true))
+      await expectToast(page, 'Feedback successful')
+    },
+  },
+])
 
 export const SCREENS: FuzzScreen[] = [
   {
@@ -682,6 +802,7 @@ export const SCREENS: FuzzScreen[] = [
       await expect(page.getByRole('button', { name })).toBeVisible()
     },
   },
+  ...ACCOUNT_FORMS,
 ]
 
 /**

@@ -53,7 +53,7 @@ async function chooseBank(page: Page, bankName: string): Promise<void> {
 
 async function fillCard(page: Page, card: { holder?: string; phone?: string; account?: string }): Promise<void> {
   if (card.holder !== undefined) await page.getByRole('textbox', { name: 'Bank Account Holder' }).fill(card.holder)
-  if (card.phone !== undefined) await page.getByRole('textbox', { name: 'Telephone number' }).fill(card.phone)
+  if (card.phone !== undefined) await page.getByRole('textbox', { name: 'Telephone number', exact: true }).fill(card.phone)
   if (card.account !== undefined) await page.getByRole('textbox', { name: 'Bank Card Number' }).fill(card.account)
 }
 

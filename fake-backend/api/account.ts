@@ -232,6 +232,27 @@ export const accountHandlers: Record<string, Handler> = {
     return ok()
   },
 
+  // With `oldPassword` a password change of the account's own user name; without it the user
+  // name and password of an account that has no user name yet, refused once it has one.
+  updatePwd(ctx) {
+    const p = ctx.player!
+    const userName = str(ctx, 'userName')
+    const newPassword = str(ctx, 'newPassword')
+    if (ctx.fields.oldPassword === undefined) {
+      if (p.userName !== '') throw refuse(ctx, 'userNameAlreadySet')
+      if (!USERNAME.test(userName)) throw refuse(ctx, 'usernameRule')
+      if (ctx.state.findPlayer(userName)) throw refuse(ctx, 'userExists')
+      if (!PASSWORD.test(newPassword)) throw refuse(ctx, 'passwordRule')
+      p.userName = userName
+      p.password = newPassword
+      return ok()
+    }
+    if (userName !== p.userName || str(ctx, 'oldPassword') !== p.password) throw refuse(ctx, 'oldPasswordWrong')
+    if (!PASSWORD.test(newPassword)) throw refuse(ctx, 'passwordRule')
+    p.password = newPassword
+    return ok()
+  },
+
   autoExitGame(ctx) {
     ctx.player!.autoExitStatus = int(ctx, 'autoExitStatus', { required: true, min: 0, max: 1 }) as 0 | 1
     return ok()

@@ -90,6 +90,7 @@ const FIELDS: Record<string, Record<string, Field>> = {
     email: { kind: 'text', pattern: '^[^\\s@]+@[^\\s@]+\\.[^\\s@]+$' },
     birthday: { kind: 'text', pattern: '^\\d{4}-\\d{2}-\\d{2}$' },
   },
+  updatePwd: { userName: required, oldPassword: optional, newPassword: required },
   autoExitGame: { autoExitStatus: { kind: 'wholeNumber', required: true, min: 0, max: 1 } },
   getGameByCategoryAndMaker: { categoryId: { ...id(), required: true }, makerId: { ...id(), required: true } },
   newGames: { makerId: id() },
