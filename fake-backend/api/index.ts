@@ -12,6 +12,7 @@ import { lobbyHandlers } from './lobby'
 import { manualDepositHandlers } from './manualDeposit'
 import { myGamesHandlers } from './myGames'
 import { playHandlers } from './play'
+import { promotionHandlers } from './promotions'
 import { walletHandlers } from './wallet'
 import { withdrawalHandlers } from './withdrawals'
 
@@ -19,7 +20,7 @@ export const API_PREFIX = '/user-api'
 
 // A map, so that a function name can only ever find a handler of its own. The detail's game
 // record (with counts, favourite and vote) comes after the lobby's plain one and takes its place.
-const HANDLERS = new Map<string, Handler>(Object.entries({ ...accountHandlers, ...lobbyHandlers, ...walletHandlers, ...playHandlers, ...bankcardHandlers, ...detailHandlers, ...myGamesHandlers, ...homeHandlers, ...withdrawalHandlers, ...manualDepositHandlers, ...depositHandlers }))
+const HANDLERS = new Map<string, Handler>(Object.entries({ ...accountHandlers, ...lobbyHandlers, ...walletHandlers, ...playHandlers, ...bankcardHandlers, ...detailHandlers, ...myGamesHandlers, ...homeHandlers, ...withdrawalHandlers, ...manualDepositHandlers, ...depositHandlers, ...promotionHandlers }))
 
 function emptyPayload(kind: EmptyKind): unknown {
   switch (kind) {
