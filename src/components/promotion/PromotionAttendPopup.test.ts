@@ -37,7 +37,7 @@ const RANGE_CODE = { ...RANGE, id: 104, promoCodeStatus: 1 }
 
 let wrapper: VueWrapper | null = null
 
-async function open(component: (typeof LAYOUTS)[number][1], promotionInfo: Record<string, unknown>, title = '') {
+async function open(component: (typeof LAYOUTS)[number][1], promotionInfo: Record<string, unknown> & { id: number }, title = '') {
   wrapper = mount(component, {
     props: { promotionAttendShow: true, promotionInfo, title },
     global: { plugins: [i18n], mocks: { $store: { getters: { currencySymbol: '฿', deviceInfo: 'phone' } } } },
@@ -88,7 +88,7 @@ describe('the promotion code filter', () => {
 })
 
 describe.each(LAYOUTS)('PromotionAttendPopup (%s)', (layout, Popup) => {
-  it.each<[string, Record<string, unknown>, (() => Promise<void>) | null, Record<string, unknown>]>([
+  it.each<[string, Record<string, unknown> & { id: number }, (() => Promise<void>) | null, Record<string, unknown>]>([
     ['fixed, no code: only id and browserUUID', FIXED, null, { id: 101, browserUUID: 'device-7' }],
     ['fixed with a code: the amount travels empty', FIXED_CODE, () => type(codeField()!, 'AB-12 c!'), { id: 102, participationAmount: '', promoCode: 'AB12c', browserUUID: 'device-7' }],
     ['a range: the code travels empty', RANGE, () => type(amountField()!, '1000'), { id: 103, participationAmount: '1000', promoCode: '', browserUUID: 'device-7' }],

@@ -1,6 +1,6 @@
 /** The join request of a promotion: the code field's filter and the two forms of the body. */
 import type { PropType } from 'vue'
-import { joinsDirectly, type GamePromotion, type Identifier } from './records'
+import { joinsDirectly, type GamePromotion, type Identifier, type JoinablePromotion } from './records'
 
 /** The most characters a promotion code has. */
 export const PROMO_CODE_MAX_LENGTH = 10
@@ -45,7 +45,7 @@ export const attendPopupProps = {
   /** Shown while true; the popup asks to close with `update:promotionAttendShow` false. */
   promotionAttendShow: { type: Boolean, default: false },
   /** The promotion to join: `id`, `participationAmountType`, `participationAmount`, `promoCodeStatus`. */
-  promotionInfo: { type: Object as PropType<GamePromotion>, required: true },
+  promotionInfo: { type: Object as PropType<JoinablePromotion>, required: true },
   /** The question at the top; without it the top block is left out. */
   title: { type: String, default: '' },
 } as const

@@ -94,6 +94,9 @@ export interface GamePromotion {
   [field: string]: unknown
 }
 
+/** What the join reads of a promotion. */
+export type JoinablePromotion = Pick<GamePromotion, 'id' | 'participationAmountType' | 'participationAmount' | 'promoCodeStatus'>
+
 /** The exit requirements of a record and the player's progress; a requirement applies only for a non-zero ask. */
 export interface PromotionSchedule {
   askBetAmount?: Amount
