@@ -481,6 +481,8 @@ export const PICTURES = [
   ['myGames/empty-common.png', () => emptyState(400, 360)],
   ['myGames/my-game-title-image.png', () => banner(686, 160, 'gamepad', ['#5b2a6e', '#1e0d26'])],
   ['privilege/promotion-nav-title.png', () => banner(686, 160, 'gift', ['#7a1f2b', '#2a080d'])],
+  ['privilege/finish-settle.png', () => badge(200, 'wallet', { from: '#ffe789', to: '#b9791a', ink: BROWN })],
+  ['privilege/finish-close.png', () => badge(200, 'flame', { from: '#fc724f', to: '#b91c1c' })],
   // The controls' own faces.
   ['button/button-solid@2x.png', buttonFace],
   ['modal/modal-header@2x.png', modalHeader],
