@@ -142,7 +142,8 @@ export async function runGrid(
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
     await page.goto(backend.siteOrigin + target.route, { waitUntil: 'load', timeout: 60_000 })
     const shown = await page
-      .waitForFunction('window.__bench.contentTimes().gamesAt !== null', null, { timeout: SHOW_WAIT_MS, polling: 250 })
+      // A function, not a text: the page's content policy refuses the eval that a text predicate needs.
+      .waitForFunction(() => (window as unknown as { __bench: { contentTimes(): { gamesAt: number | null } } }).__bench.contentTimes().gamesAt !== null, null, { timeout: SHOW_WAIT_MS, polling: 250 })
       .then(
         () => true,
         () => false,

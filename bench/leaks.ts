@@ -194,11 +194,15 @@ function currentRoute(page: Page): Promise<string | null> {
 
 /** Waits until `route` is the top page (and the stack is `depth` deep, when given). */
 async function waitForRoute(page: Page, route: string, depth?: number): Promise<boolean> {
-  const deep = depth === undefined ? 'true' : `p.length === ${depth}`
   return page
     .waitForFunction(
-      `(() => { const p = window.__pageHost && window.__pageHost.getCurrentPages(); return !!p && p.length > 0 && ${deep} && p[p.length - 1].route === ${JSON.stringify(route)} })()`,
-      null,
+      // A function, not a text: the page's content policy refuses the eval that a text predicate needs.
+      ([want, wantDepth]) => {
+        const host = (window as unknown as { __pageHost?: { getCurrentPages(): { route: string }[] } }).__pageHost
+        const p = host && host.getCurrentPages()
+        return !!p && p.length > 0 && (wantDepth === null || p.length === wantDepth) && p[p.length - 1].route === want
+      },
+      [route, depth ?? null] as [string, number | null],
       { timeout: 15_000, polling: 100 },
     )
     .then(
@@ -258,7 +262,7 @@ const DIALOG_CLOSE_WAIT_MS = 3000
 
 async function waitForDialogs(page: Page, count: number, timeout: number): Promise<boolean> {
   return page
-    .waitForFunction(`window.__benchProbe.dialogs() === ${count}`, null, { timeout, polling: 100 })
+    .waitForFunction((want) => (window as unknown as { __benchProbe: { dialogs(): number } }).__benchProbe.dialogs() === want, count, { timeout, polling: 100 })
     .then(
       () => true,
       () => false,

@@ -45,10 +45,24 @@ export function record(): Fields {
   return Object.create(null) as Fields
 }
 
+/** Levels a form key may nest (`a[b][c]` is two); the brackets beyond stay one key, as they were written. */
+export const MAX_FORM_KEY_DEPTH = 10
+
+/** The path of a key: `a[b][c]` is a, b, c; past MAX_FORM_KEY_DEPTH the rest is one last segment. */
+function keyPath(key: string): string[] {
+  const m = /^([^[\]]+)((?:\[[^[\]]*\])+)$/.exec(key)
+  if (!m) return [key]
+  const path = [m[1]]
+  const brackets = /\[([^[\]]*)\]/g
+  let found: RegExpExecArray | null
+  while (path.length <= MAX_FORM_KEY_DEPTH && (found = brackets.exec(m[2])) !== null) path.push(found[1])
+  if (brackets.lastIndex > 0 && brackets.lastIndex < m[2].length) path.push(m[2].slice(brackets.lastIndex))
+  return path
+}
+
 /** Sets `target[a][b]` for a key written `a[b]`; plain keys are set as they are; forbidden keys are dropped. */
 function setField(target: Fields, key: string, value: string): void {
-  const m = /^([^[\]]+)((?:\[[^[\]]*\])+)$/.exec(key)
-  const path = m ? [m[1], ...[...m[2].matchAll(/\[([^[\]]*)\]/g)].map((x) => x[1])] : [key]
+  const path = keyPath(key)
   if (path.some((segment) => FORBIDDEN_KEYS.has(segment))) return
   let node = target
   for (let i = 0; i < path.length - 1; i++) {

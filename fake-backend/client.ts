@@ -64,7 +64,8 @@ export class ControlClient {
       host: this.apiHost,
       method,
       path: `/__control/${action}`,
-      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      // The controls take only JSON requests, also those without a body.
+      headers: { 'content-type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
     })
     if (reply.status !== 200) throw new Error(`control ${method} ${action}: ${reply.status} ${reply.text}`)

@@ -68,15 +68,27 @@ const MAX_LOG = 5000
 export const MAX_LOGGED_CHARS = 4096
 const SECRET = /pass|pwd/i
 
-/** A copy of `value` in which every field whose name looks like a password reads "***". */
-export function maskSecrets(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(maskSecrets)
+/** Levels of a logged body or query kept as they are; anything deeper reads DEEPER_THAN_LOGGED. */
+export const MAX_LOGGED_DEPTH = 12
+export const DEEPER_THAN_LOGGED = '… (nested deeper)'
+
+/**
+ * A copy of `value` in which every field whose name looks like a password reads "***". Levels
+ * below MAX_LOGGED_DEPTH read DEEPER_THAN_LOGGED, so no nesting a client sends can overflow the
+ * stack here or in the clipping after it.
+ */
+export function maskSecrets(value: unknown, depth = 0): unknown {
   if (typeof value !== 'object' || value === null) return value
+  if (depth >= MAX_LOGGED_DEPTH) return DEEPER_THAN_LOGGED
+  if (Array.isArray(value)) return value.map((v) => maskSecrets(v, depth + 1))
   // fromEntries defines each key as a field, so even a key "__proto__" stays a field.
-  return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, SECRET.test(k) && v !== '' && v !== undefined ? '***' : maskSecrets(v)]))
+  return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, SECRET.test(k) && v !== '' && v !== undefined ? '***' : maskSecrets(v, depth + 1)]))
 }
 
-/** `value` as it is when its JSON is short, else the start of its JSON text with a note of its length. */
+/**
+ * `value` as it is when its JSON is short, else the start of its JSON text with a note of its
+ * length. `value` comes from maskSecrets, so its depth is bounded.
+ */
 export function clipForLog(value: unknown): unknown {
   const json = typeof value === 'string' ? value : JSON.stringify(value)
   if (json === undefined || json.length <= MAX_LOGGED_CHARS) return value

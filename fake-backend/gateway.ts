@@ -6,8 +6,10 @@
  *   its frame; its "Pay now" button (`POST /checkout/<orderNo>/pay`) marks the order paid.
  * - `GET /locked/checkout/<orderNo>`: the same page sent with `X-Frame-Options: DENY`, as a
  *   gateway that refuses to be framed.
- * - `POST /payment`: where the app's local payment page posts its form; every posted field is
- *   kept in `state.gatewayPosts` (in the order sent) and shown back on the page.
+ * - `POST /payment`: where the app's local payment page posts its form; the posted fields are
+ *   shown back on the page and, in test mode only, kept in `state.gatewayPosts` (in the order
+ *   sent): the newest `maxGatewayPosts` forms, at most MAX_KEPT_FIELDS fields of each, each
+ *   field cut to MAX_KEPT_FIELD_CHARS.
  */
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import { isFields, receivedBody } from './body'
@@ -31,6 +33,11 @@ export const PAYMENT_FIELDS = [
   'bankAcc',
   'hashVal',
 ] as const
+
+/** Fields of one posted form that are kept and shown; the payment form has eleven. */
+export const MAX_KEPT_FIELDS = 50
+/** Characters of a posted field name or value that are kept and shown. */
+export const MAX_KEPT_FIELD_CHARS = 2048
 
 const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 
@@ -75,9 +82,9 @@ ${amount}${status}
   )
 }
 
-/** The text a posted field is kept as ("" when absent or not a text). */
+/** The text a posted field is kept as ("" when absent or not a text), cut to MAX_KEPT_FIELD_CHARS. */
 function fieldText(value: unknown): string {
-  return typeof value === 'string' ? value : ''
+  return typeof value === 'string' ? value.slice(0, MAX_KEPT_FIELD_CHARS) : ''
 }
 
 function sendPage(reply: FastifyReply, html: string, status = 200): FastifyReply {
@@ -116,10 +123,14 @@ export function paymentGatewayHost(): ExtraHostPlugin {
       scope.post('/payment', async (request, reply) => {
         const body = receivedBody(request)
         const value = body.kind === 'form' && isFields(body.value) ? body.value : {}
-        // Every field as it came, in the order it came: a test can tell whether exactly the eleven were sent.
+        // The fields as they came, in the order they came: a test can tell whether exactly the eleven were sent.
         const posted: Record<string, string> = {}
-        for (const [name, field] of Object.entries(value)) posted[name] = fieldText(field)
-        backend.state.gatewayPosts.push(posted)
+        for (const [name, field] of Object.entries(value).slice(0, MAX_KEPT_FIELDS)) posted[name.slice(0, MAX_KEPT_FIELD_CHARS)] = fieldText(field)
+        if (backend.options.testMode === true) {
+          const kept = backend.state.gatewayPosts
+          kept.push(posted)
+          if (kept.length > backend.state.limits.maxGatewayPosts) kept.splice(0, kept.length - backend.state.limits.maxGatewayPosts)
+        }
         const rows = Object.entries(posted)
           .map(([name, field]) => `<tr><th scope="row">${escapeHtml(name)}</th><td data-field="${escapeHtml(name)}">${escapeHtml(field)}</td></tr>`)
           .join('\n')

@@ -95,6 +95,13 @@ const TEXTS = {
     my_MM: 'ဤဖုန်းနံပါတ်ကို မှတ်ပုံတင်ပြီးဖြစ်သည်',
     th_TH: 'หมายเลขโทรศัพท์นี้ลงทะเบียนแล้ว',
   },
+  tooManyAccounts: {
+    en_US: 'New accounts are not accepted right now, please try again later',
+    zh_CN: '暂时无法注册新账号，请稍后再试',
+    ms_MY: 'Akaun baharu tidak diterima buat masa ini, sila cuba lagi kemudian',
+    my_MM: 'ယခု အကောင့်အသစ် လက်မခံနိုင်သေးပါ၊ နောက်မှ ထပ်ကြိုးစားပါ',
+    th_TH: 'ขณะนี้ยังไม่รับบัญชีใหม่ กรุณาลองใหม่ภายหลัง',
+  },
   noSuchUser: {
     en_US: 'No account matches this username and phone number',
     zh_CN: '用户名与手机号不匹配',

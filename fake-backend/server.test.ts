@@ -162,7 +162,7 @@ describe('test controls', () => {
   it('reset brings back the seed and forgets sessions', async () => {
     const token = await signIn(backend)
     backend.state.applyScenario({ site: { websiteName: 'Other' } })
-    await rawRequest(backend.port, { host: `api.${TEST_DOMAIN}`, method: 'POST', path: '/__control/reset' })
+    await rawRequest(backend.port, { host: `api.${TEST_DOMAIN}`, method: 'POST', path: '/__control/reset', headers: { 'content-type': 'application/json' } })
     expect((await api(backend, 'GET', '/game/getWebsiteInfo')).json().data.websiteName).toBe('Zelvane')
     expect((await api(backend, 'GET', '/getInfo', { token })).json().code).toBe(401)
   })

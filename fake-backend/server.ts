@@ -16,6 +16,7 @@ import { addFieldKeywords } from './api/schemas'
 import { MAX_BODY_BYTES, parseForm, registerBodyParsers } from './body'
 import { Controls } from './controls'
 import { HostTable, type ExtraHost } from './hosts'
+import type { BackendLimits } from './limits'
 import { observeRequests } from './observe'
 import { COMPRESS_THRESHOLD, COMPRESSIBLE, pathOf, sendJson, TEXT_TYPE } from './replies'
 import { adminHost } from './routes/admin'
@@ -57,6 +58,8 @@ export interface FakeBackendOptions {
   extraHosts?: ExtraHostPlugin[]
   /** Log one line per API and lookup request. */
   verbose?: boolean
+  /** Bounds other than the defaults (`limits.ts`), e.g. small ones for a unit test. */
+  limits?: Partial<BackendLimits>
 }
 
 export interface FakeBackend {
@@ -94,7 +97,8 @@ function hostKindConstraint(hosts: HostTable) {
 
 /** Starts the fake back end and resolves once it listens. */
 export async function startFakeBackend(options: FakeBackendOptions): Promise<FakeBackend> {
-  const state = new BackendState(options.seed ?? DEFAULT_SEED, options.siteDomains[0] ?? '')
+  const state = new BackendState(options.seed ?? DEFAULT_SEED, options.siteDomains[0] ?? '', options.limits)
+  const { requestTimeoutMs, idleConnectionMs, maxConnections } = state.limits
   const controls = new Controls()
   const testControls = options.testMode === true ? controls : null
   const hosts = new HostTable(options.siteDomains, options.adminHost, options.extraHosts ?? [])
@@ -104,6 +108,16 @@ export async function startFakeBackend(options: FakeBackendOptions): Promise<Fak
     logger: false,
     bodyLimit: MAX_BODY_BYTES,
     forceCloseConnections: true,
+    // A body that trickles in is cut off once the whole request is late, a silent connection once
+    // it has been idle, so that slow clients cannot hold every file descriptor.
+    requestTimeout: requestTimeoutMs,
+    connectionTimeout: idleConnectionMs,
+    http: {
+      requestTimeout: requestTimeoutMs,
+      headersTimeout: requestTimeoutMs,
+      // Late requests are looked for this often (Node's default is every 30 s).
+      connectionsCheckingInterval: Math.min(1000, Math.max(20, Math.floor(requestTimeoutMs / 4))),
+    },
     exposeHeadRoutes: false,
     routerOptions: {
       constraints: { hostKind: hostKindConstraint(hosts) },
@@ -219,6 +233,8 @@ export async function startFakeBackend(options: FakeBackendOptions): Promise<Fak
     return reply.code(status).type(TEXT_TYPE).send(status >= 500 ? 'Internal Server Error' : error.message)
   })
 
+  // Connections beyond the cap are closed as they come in.
+  app.server.maxConnections = maxConnections
   await app.listen({ port: options.port ?? 0, host: options.listenHost ?? '127.0.0.1' })
   port = (app.server.address() as AddressInfo).port
   return backend

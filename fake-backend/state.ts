@@ -4,7 +4,8 @@
  * and the passwords of accounts made on the fly come from the system's random source, so none
  * can be guessed from an earlier run.
  */
-import { randomBytes, randomInt, randomUUID } from 'node:crypto'
+import { createHash, randomBytes, randomInt, randomUUID } from 'node:crypto'
+import { limitsOf, type BackendLimits } from './limits'
 import { createSeed, DEFAULT_SEED, type Player, type SeedData } from './seed'
 
 export interface StoredUpload {
@@ -88,9 +89,22 @@ export function mergePatch(target: Record<string, unknown>, patch: Record<string
   return target
 }
 
+/** One open session: whose it is, the password it was opened under, when a request last used it. */
+interface Session {
+  playerId: number
+  passwordStamp: string
+  lastUsed: number
+}
+
+/** A short digest of a password, so that a session can tell a changed password without keeping it. */
+function stampOf(password: string): string {
+  return createHash('sha256').update(password).digest('base64url').slice(0, 22)
+}
+
 export class BackendState {
   data!: SeedData
-  sessions = new Map<string, number>()
+  /** Sessions by token, the one used longest ago first. */
+  private sessions = new Map<string, Session>()
   captchas = new Map<string, { answer: string; expires: number }>()
   uploads = new Map<string, StoredUpload>()
   lookupDomain = ''
@@ -107,11 +121,16 @@ export class BackendState {
   /** The `data_type` every deposit order answers; null: each channel's own. */
   depositReply: string | null = null
   private uploadBytes = 0
+  /** Accounts made on the fly since the last reset. */
+  private accountsMadeOnTheFly = 0
+  readonly limits: BackendLimits
 
   constructor(
     private readonly seed = DEFAULT_SEED,
     private readonly defaultLookupDomain = '',
+    limits: Partial<BackendLimits> = {},
   ) {
+    this.limits = limitsOf(limits)
     this.reset()
   }
 
@@ -130,6 +149,7 @@ export class BackendState {
     this.gatewayPosts = []
     this.depositReply = null
     this.uploadBytes = 0
+    this.accountsMadeOnTheFly = 0
   }
 
   applyScenario(s: Scenario): void {
@@ -160,21 +180,59 @@ export class BackendState {
     return this.data.players.find((p) => p.id === id)
   }
 
-  /** Opens a session and gives its bearer token. */
+  /**
+   * Opens a session and gives its bearer token. Ended sessions are swept first; at the cap the
+   * session unused the longest ends.
+   */
   signIn(player: Player): string {
+    this.sweepSessions()
+    while (this.sessions.size >= this.limits.maxSessions) this.sessions.delete(this.sessions.keys().next().value as string)
     const token = this.randomId()
-    this.sessions.set(token, player.id)
+    this.sessions.set(token, { playerId: player.id, passwordStamp: stampOf(player.password), lastUsed: Date.now() })
     return token
   }
 
+  /**
+   * The player of a live session, which this use keeps alive. A session has ended when it lay
+   * unused for `sessionIdleMs`, or when its player's password changed since it was opened (only
+   * the session that made the change lives on, see `keepSession`).
+   */
   playerOfToken(token: string | undefined): Player | undefined {
     if (!token) return undefined
-    const id = this.sessions.get(token)
-    return id === undefined ? undefined : this.playerById(id)
+    const session = this.sessions.get(token)
+    if (!session) return undefined
+    const player = this.playerById(session.playerId)
+    const now = Date.now()
+    this.sessions.delete(token)
+    if (!player || now - session.lastUsed >= this.limits.sessionIdleMs || session.passwordStamp !== stampOf(player.password)) return undefined
+    session.lastUsed = now
+    this.sessions.set(token, session)
+    return player
+  }
+
+  /** Keeps the session of `token` open across its own player's password change. */
+  keepSession(token: string): void {
+    const session = this.sessions.get(token)
+    const player = session && this.playerById(session.playerId)
+    if (session && player) session.passwordStamp = stampOf(player.password)
   }
 
   signOut(token: string): void {
     this.sessions.delete(token)
+  }
+
+  /** How many sessions are open (idle ones not yet swept included). */
+  get sessionCount(): number {
+    return this.sessions.size
+  }
+
+  /** Ends the sessions that lay unused too long: the oldest are first in the map. */
+  private sweepSessions(): void {
+    const now = Date.now()
+    for (const [token, session] of this.sessions) {
+      if (now - session.lastUsed < this.limits.sessionIdleMs) break
+      this.sessions.delete(token)
+    }
   }
 
   /** A captcha with a four-digit answer; expired ones are dropped, and the oldest beyond MAX_PENDING_CAPTCHAS. */
@@ -194,6 +252,16 @@ export class BackendState {
     this.captchas.delete(uuid)
     if (!entry || entry.expires < Date.now()) return 'expired'
     return entry.answer === answer ? 'ok' : 'wrong'
+  }
+
+  /**
+   * Counts an account that the back end makes itself; false, counting nothing, once
+   * `maxAccountsMadeOnTheFly` are made since the last reset.
+   */
+  countAccountMadeOnTheFly(): boolean {
+    if (this.accountsMadeOnTheFly >= this.limits.maxAccountsMadeOnTheFly) return false
+    this.accountsMadeOnTheFly += 1
+    return true
   }
 
   addPlayer(fields: Partial<Player> & Pick<Player, 'userName' | 'password' | 'phone'>): Player {

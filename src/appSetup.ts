@@ -34,6 +34,14 @@ const CONSOLE_WRITERS = [
 export function installAppWide(app: App): void {
   app.use(store)
   connectStoreToRequests(store)
+  installScreenGlobals(app)
+}
+
+/**
+ * What every screen has from the app besides the store: the catalogue, the app-wide mixin, the
+ * global helpers and components, and the kit. (The unit tests mount screens with it too.)
+ */
+export function installScreenGlobals(app: App): void {
   app.use(i18n)
   app.mixin(loginPromptMixin as ComponentOptions)
   app.config.globalProperties.numTransform = numTransform

@@ -178,36 +178,43 @@ test.describe('the agreement page', { tag: '@phone' }, () => {
   const open = (page: Page, content: string | null) =>
     page.goto(content === null ? '/pages/account/userAgreement' : `/pages/account/userAgreement?content=${encodeURIComponent(content)}`)
 
-  test.beforeEach(async ({ page, backend: _seeded }) => {
+  test.beforeEach(async ({ page }) => {
     await seedDeviceStore(page, { 'Local-Locales': 'en_US' })
   })
 
-  test('opens without a session and shows "&", "#", "%", quotes and line breaks whole', async ({ page }) => {
-    await open(page, JSON.stringify('<p>A &amp; B #2 100% "x"\nnext line</p>'))
+  test('opens without a session and shows the site agreement whole: "&", "#", "%", quotes and line breaks', async ({ page, backend }) => {
+    await backend.scenario({ site: { userAgreement: '<p>A &amp; B #2 100% "x"\nnext line</p>' } })
+    await open(page, null)
     await expect(page.getByRole('heading', { name: 'Privacy Agreement' })).toBeVisible()
     await expect(page.locator('.rich-text')).toContainText('A & B #2 100% "x"')
     await expect(page.locator('.rich-text')).toContainText('next line')
   })
 
-  for (const [name, content] of [
-    ['no content', null],
-    ['JSON null', 'null'],
-    ['text that is not JSON', '<p>raw</p>'],
-  ] as const) {
-    test(`${name} leaves the body empty`, async ({ page }) => {
-      await open(page, content)
-      await expect(page.getByRole('heading', { name: 'Privacy Agreement' })).toBeVisible()
-      await expect(page.locator('.rich-text')).toHaveText('')
-    })
-  }
+  test('an address with its own content still shows the site agreement and nothing of the address', async ({ page, backend }) => {
+    await backend.scenario({ site: { userAgreement: '<p>The real terms</p>' } })
+    await open(page, JSON.stringify('<h2>You won a prize</h2><a href="https://evil.example/claim">Claim it</a><img src="https://evil.example/p.png">'))
+    const body = page.locator('.rich-text')
+    await expect(body).toHaveText('The real terms')
+    await expect(page.getByText('You won a prize')).toHaveCount(0)
+    await expect(page.getByRole('link', { name: 'Claim it' })).toHaveCount(0)
+    expect(await page.locator('img[src*="evil.example"]').count()).toBe(0)
+  })
 
-  test('a hostile agreement runs nothing', async ({ page }) => {
+  test('a site without an agreement leaves the body empty, whatever the address holds', async ({ page, backend }) => {
+    await backend.scenario({ site: { userAgreement: null } })
+    await open(page, JSON.stringify('<p>From the address</p>'))
+    await expect(page.getByRole('heading', { name: 'Privacy Agreement' })).toBeVisible()
+    await expect(page.locator('.rich-text')).toHaveText('')
+  })
+
+  test('a hostile agreement runs nothing', async ({ page, backend }) => {
     const dialogs: string[] = []
     page.on('dialog', (d) => {
       dialogs.push(d.message())
       void d.dismiss()
     })
-    await open(page, JSON.stringify('<img src=x onerror="alert(1)"><script>alert(2)</script><a href="javascript:alert(3)">Read</a><p>Safe text</p>'))
+    await backend.scenario({ site: { userAgreement: '<img src=x onerror="alert(1)"><script>alert(2)</script><a href="javascript:alert(3)">Read</a><p>Safe text</p>' } })
+    await open(page, null)
     await expect(page.locator('.rich-text')).toContainText('Safe text')
     await page.locator('.rich-text').getByText('Read').click().catch(() => undefined)
     expect(await page.locator('.rich-text script, .rich-text [onerror]').count()).toBe(0)

@@ -210,3 +210,49 @@ test.describe('bank cards', () => {
     await expect(page.getByRole('textbox', { name: 'Bank Account Holder' })).toHaveValue('')
   })
 })
+
+test.describe('the phone card form address', { tag: '@phone' }, () => {
+  const editAddress = (query: Record<string, string>) => `${FORM_ROUTE}?${new URLSearchParams({ type: '2', ...query })}`
+  const account = (page: Page) => page.getByRole('textbox', { name: 'Bank Card Number' })
+
+  test("a link with the player's card id and another account number shows and sends only the card's own values", async ({ page, backend }) => {
+    await signInAs(page, backend, 'demo')
+    await seedDeviceStore(page, { 'Local-Locales': 'en_US' })
+    const forged = { id: 502, bank: 'BBL', bankName: 'Bangkok Bank', bankCardName: 'Stranger', bankCardAccount: '5550001111', bankCardRemark: '0800000000', defaultStatus: 0 }
+    await page.goto(editAddress({ id: '502', info: JSON.stringify(forged), bankCardAccount: '5550001111' }))
+    await expect(page.getByRole('heading', { name: 'Edit Bank Card' })).toBeVisible()
+    await expect(account(page)).toHaveValue('0098765432101')
+    await expect(page.getByRole('textbox', { name: 'Bank Account Holder' })).not.toHaveValue('Stranger')
+    await page.getByRole('button', { name: 'OK', exact: true }).click()
+    await expect(page.getByText('Modification successful')).toBeVisible()
+    const [update] = await sent(backend, 'editBankcard')
+    expect(update.body).toMatchObject({ id: 502, bankCardAccount: '0098765432101' })
+    expect(JSON.stringify(update.body)).not.toContain('5550001111')
+    expect(backend.state.findPlayer('demo')!.bankCards!.find((c) => c.id === 502)).toMatchObject({ bankCardAccount: '0098765432101' })
+  })
+
+  test('the list opens the form with only the card id in the address, and a reload finds the card again', async ({ page, backend }) => {
+    await openCards(page, backend)
+    await tile(page, BBL_TILE).getByRole('button', { name: 'Edit' }).click()
+    await expect(account(page)).toHaveValue('0098765432101')
+    const address = new URL(page.url())
+    expect([address.pathname, [...address.searchParams.keys()]]).toEqual([FORM_ROUTE, ['type', 'id']])
+    expect(address.search).not.toContain('0098765432101')
+    // the same address loaded afresh (a reload, a bookmark): a new page, see e2e/README.md
+    const again = await page.context().newPage()
+    await again.goto(address.href)
+    await expect(again.getByRole('heading', { name: 'Edit Bank Card' })).toBeVisible()
+    await expect(account(again)).toHaveValue('0098765432101')
+    await expect(again.getByRole('textbox', { name: 'Bank Code' })).toHaveValue('BBL')
+  })
+
+  test('an id the list does not hold says the card is gone and leads to the card list', async ({ page, backend }) => {
+    await signInAs(page, backend, 'demo')
+    await seedDeviceStore(page, { 'Local-Locales': 'en_US' })
+    await page.goto(editAddress({ id: '999', info: JSON.stringify({ id: 999, bankCardAccount: '5550001111' }) }))
+    await expect(page.getByText('This bank card is no longer in your list.')).toBeVisible()
+    await expect(page.getByRole('heading', { name: 'My bank card' })).toBeVisible()
+    await expect(tile(page, KBANK_TILE)).toBeVisible()
+    expect(await topRoute(page)).toBe(LIST_ROUTE)
+  })
+})

@@ -144,7 +144,9 @@ test.describe('withdrawal', () => {
   test('a preset fills the amount; typing after it sends the typed amount and the tile stays highlighted', async ({ page, backend }) => {
     const form = await openForm(page, backend)
     await formReady(form)
-    const tile = form.getByRole('button', { name: /^฿?\s*500$/ })
+    // The tiles group thousands as the deposit's do.
+    await expect(form.getByRole('button', { name: /^฿\d/ })).toHaveText(['฿300', '฿500', '฿1,000', '฿2,000', '฿5,000', '฿10,000'])
+    const tile = form.getByRole('button', { name: '฿500' })
     await tile.click()
     await expect(tile).toHaveAttribute('aria-pressed', 'true')
     await expect(amountField(form)).toHaveValue(/500/)

@@ -28,6 +28,9 @@ export function userInfo(p: Player): Record<string, unknown> {
   }
 }
 
+/** The fields of the card that sign-up's bank step sends. */
+const SIGN_UP_CARD_FIELDS = ['bank', 'bankName', 'bankCardName', 'bankCardAccount', 'bankCardRemark', 'icon', 'operatorCode', 'defaultStatus']
+
 const PHONE = /^\d{8,12}$/
 const USERNAME = /^[A-Za-z0-9_@.]{5,20}$/
 const PASSWORD = /^.{6,20}$/
@@ -78,6 +81,12 @@ function signedIn(ctx: ApiContext, player: Player, extra: Record<string, unknown
   return ok(null, { token, info_status: player.nickname !== '' && player.realName !== '', ...extra })
 }
 
+/** An account the back end makes itself, refused once the bound of such accounts is reached. */
+function madeOnTheFly(ctx: ApiContext, fields: Parameters<ApiContext['state']['addPlayer']>[0]): Player {
+  if (!ctx.state.countAccountMadeOnTheFly()) throw refuse(ctx, 'tooManyAccounts')
+  return ctx.state.addPlayer(fields)
+}
+
 const codeSent = (ctx: ApiContext) => ok(null, { msg: text(ctx.lang, 'codeSent') })
 
 export const accountHandlers: Record<string, Handler> = {
@@ -110,7 +119,7 @@ export const accountHandlers: Record<string, Handler> = {
     const phone = phoneField(ctx)
     checkSmsCode(ctx)
     // Signing in by SMS also signs up: an unknown phone gets an account named after it.
-    const player = ctx.state.findPlayer(phone) ?? ctx.state.addPlayer({ userName: phone, password: ctx.state.randomId('pw', 16), phone })
+    const player = ctx.state.findPlayer(phone) ?? madeOnTheFly(ctx, { userName: phone, password: ctx.state.randomId('pw', 16), phone })
     if (!player.enabled) throw refuse(ctx, 'accountDisabled')
     return signedIn(ctx, player)
   },
@@ -145,7 +154,8 @@ export const accountHandlers: Record<string, Handler> = {
         if (typeof c[field] !== 'string' || (c[field] as string).trim() === '') throw refuse(ctx, 'required', { field: `gameUserBankCard.${field}` })
       }
       if (!/^\d{6,20}$/.test(String(c.bankCardAccount))) throw refuse(ctx, 'invalid', { field: 'gameUserBankCard.bankCardAccount' })
-      bankCards.push({ id: 1, ...c })
+      // Only the card's own fields are kept: anything else the body holds (of any depth) is dropped.
+      bankCards.push({ id: 1, ...Object.fromEntries(SIGN_UP_CARD_FIELDS.filter((f) => c[f] !== undefined).map((f) => [f, c[f]])) })
     }
     return signedIn(ctx, ctx.state.addPlayer({ userName, password, phone, bankCards }))
   },
@@ -177,7 +187,7 @@ export const accountHandlers: Record<string, Handler> = {
     const facebookId = `fb${[...code].reduce((h, c) => (h * 31 + c.charCodeAt(0)) >>> 0, 7).toString(36)}`
     const player =
       ctx.state.data.players.find((p) => p.facebookId === facebookId) ??
-      ctx.state.addPlayer({ userName: facebookId, password: ctx.state.randomId('pw', 16), phone: '', facebookId, nickname: 'Facebook player' })
+      madeOnTheFly(ctx, { userName: facebookId, password: ctx.state.randomId('pw', 16), phone: '', facebookId, nickname: 'Facebook player' })
     return signedIn(ctx, player, { phone_status: player.phone === '' })
   },
 

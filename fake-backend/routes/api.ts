@@ -112,6 +112,8 @@ export async function apiHost(api: FastifyInstance, { state, hosts, controls }: 
     const query = request.query as Fields
     const body = receivedBody(request)
     const host = hosts.resolve(request.headers.host)
+    const session = request.apiSession
+    const passwordBefore = session?.player?.password
     const result = await runEndpoint(endpoint, {
       method: endpoint.method as Method,
       path: pathOf(request.url).slice(API_PREFIX.length),
@@ -127,6 +129,8 @@ export async function apiHost(api: FastifyInstance, { state, hosts, controls }: 
       state,
       siteBase: `http://www.${host?.domain ?? ''}${portSuffix(request.headers.host)}`,
     })
+    // A password change ends the player's other sessions; the one that made it stays open.
+    if (session?.token && session.player && session.player.password !== passwordBefore) state.keepSession(session.token)
     return sendApiReply(reply, result)
   }
 

@@ -11,6 +11,11 @@
  *   GET    /__control/captcha?uuid=         the answer of a captcha picture
  *   GET    /__control/players               the players as they stand (passwords masked)
  *   POST   /__control/promotion/...         the promotion model (see promotionControl.ts)
+ *
+ * Every control request is sent as JSON ("Content-Type: application/json", with or without a
+ * body) and without an Origin header; anything else gets 403. A web page can send neither: a
+ * cross-site form or text/plain post has another type, and whatever a page may send carries
+ * its Origin. So no page the tester opens can reset or bend the back end.
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { isFields, receivedBody } from '../body'
@@ -43,6 +48,12 @@ function text(value: unknown): string | undefined {
 /** Registers the control routes on `scope` (a scope that only sees requests for the API host). */
 export async function controlRoutes(scope: FastifyInstance, { state, controls, reset }: ControlOptions): Promise<void> {
   const ok = { ok: true }
+  scope.addHook('onRequest', async (request, reply) => {
+    const type = /^[^;]*/.exec(request.sentContentType ?? '')![0].trim().toLowerCase()
+    if (request.headers.origin !== undefined || type !== 'application/json') {
+      return sendJson(reply, 403, { error: 'a control request is sent as JSON and without an Origin' })
+    }
+  })
   scope.post('/__control/reset', async () => {
     reset()
     return ok

@@ -355,8 +355,16 @@ describe('timeFormat', () => {
     expect(timeFormat('2024-01-15 03:00:00', FULL)).toBe('2024-01-15 03:00:00')
     expect(timeFormat('2024-01-15 03:00:00', FULL, -1)).toBe('2024-01-15 03:00:00')
     expect(timeFormat(1705291200000, FULL)).toBe('2024-01-15 12:00:00')
-    fake.store.getters.targetTimezoneOffset = 'Bangkok'
-    expect(timeFormat('2024-01-15 03:00:00', FULL)).toBe('2024-01-15 03:00:00')
+  })
+
+  // Once the site information has come, a zone it leaves empty or names in another form is UTC+00:00.
+  it.each(['', '   ', 'Bangkok', 'Asia/Bangkok', 7])('counts the site zone %j as UTC+00:00', (zone) => {
+    fake.store.getters.targetTimezoneOffset = zone as string
+    expect(timeFormat('2024-01-15 03:00:00', FULL)).toBe('2024-01-14 19:00:00')
+    expect(timeFormat(1705291200000, FULL)).toBe('2024-01-15 04:00:00')
+    // A one-day range chosen on such a site goes out as that day in UTC, on the server's clock.
+    expect(timeFormat('2024-05-01 00:00:00', FULL, -1)).toBe('2024-05-01 08:00:00')
+    expect(timeFormat('2024-05-01 23:59:59', FULL, -1)).toBe('2024-05-02 07:59:59')
   })
 
   it.each(['not a date', '2024-02-30 10:00:00', '2024-13-01', '2024-01-15 24:00:00', Number.NaN, new Date(Number.NaN)])(

@@ -263,6 +263,12 @@ export function parseTimezoneOffset(zone: unknown): number | null {
   return m[1] === '-' ? -minutes : minutes
 }
 
+/** The site zone's offset in minutes: null until the site information has come, 0 for an empty or unreadable zone. */
+function siteOffsetMinutes(zone: unknown): number | null {
+  if (zone === null || zone === undefined) return null
+  return parseTimezoneOffset(zone) ?? 0
+}
+
 export type TimeValue = number | string | Date | null | undefined
 
 type Moment = { kind: 'instant'; ms: number } | { kind: 'wall'; ms: number }
@@ -297,14 +303,15 @@ function readMoment(value: TimeValue): Moment | null {
  *   has no zone to convert from and is shown as the server's wall clock.
  *
  * Until the site's zone is known, texts are shown as written and instants as the server's wall
- * clock. The result is the same on every device, whatever its own zone.
+ * clock. Once the site information has come, a zone that is empty or cannot be read counts as
+ * UTC+00:00. The result is the same on every device, whatever its own zone.
  * @returns "" when the value cannot be read as a time
  * @example timeFormat('2024-01-15 12:00:00', 'yyyy-mm-dd hh:MM:ss') // at UTC+7: '2024-01-15 11:00:00'
  */
 export function timeFormat(value?: TimeValue, format = 'yyyy-mm-dd', direction = 1): string {
   const moment = readMoment(value)
   if (!moment || !Number.isFinite(moment.ms)) return ''
-  const site = parseTimezoneOffset(store.getters.targetTimezoneOffset)
+  const site = siteOffsetMinutes(store.getters.targetTimezoneOffset)
   let shifted: number
   if (moment.kind === 'wall') {
     const shiftMinutes = site === null ? 0 : direction === 1 ? site - SERVER_OFFSET_MINUTES : SERVER_OFFSET_MINUTES - site

@@ -2,15 +2,17 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import tapGateAnimation from '../../tests/fixtures/tapGateAnimation.json'
 import LottieWeb from './LottieWeb.vue'
-// Loaded ahead, so that the control's own load of the player is done within a flush.
-import 'lottie-web/build/player/lottie_light'
 
 // The real light player on our own animation: in frames 30 to 180 at 25 frames per second,
 // so frame 120 of the animation is 4.8 s after it starts and its end 6 s.
 const FRAME_MS = 1000 / 25
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'Date', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+  // Loaded ahead, so that the control's own load of the player is done within a flush; and
+  // loaded on the fake clock, as the player starts a timer of its own when it is first imported
+  // (a poll of the document's ready state), which then runs on the test's clock and ends with it.
+  await import('lottie-web/build/player/lottie_light')
 })
 
 afterEach(() => vi.useRealTimers())

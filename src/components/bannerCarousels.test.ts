@@ -2,11 +2,9 @@
 // stays, when they stop, and where a tap leads.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import type { ComponentOptions } from 'vue'
 import store from '@/store'
-import i18n from '@/locale'
-import { loginPromptMixin } from '@/mixins/loginPromptMixin'
 import { $off, $on } from '@/platform/events'
+import { screenGlobals } from '../../tests/screenGlobals'
 
 interface FakeParams {
   slidesPerView?: number | 'auto'
@@ -69,6 +67,15 @@ vi.mock('@/platform/elementVisibility', () => ({
   },
 }))
 vi.mock('@/platform/pageHost', () => ({ navigateTo: (options: { url: string }) => navigateTo(options) }))
+// The game and promotion popups that a tap opens load their records: every request is answered empty.
+const requested: string[] = []
+vi.mock('@/platform/http', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/http')>()),
+  httpRequest: (options: { url: string }) => {
+    requested.push(new URL(options.url).pathname)
+    return Promise.resolve({ statusCode: 200, data: { code: 200, msg: 'success', data: null }, header: {} })
+  },
+}))
 
 // The carousels fetch the control's code when they first build one; here it is on hand.
 await import('@/mixins/swiperKit')
@@ -104,11 +111,9 @@ async function mountCarousel(component: Carousel, listProp: string, list: unknow
   wrapper = mount(component as never, {
     // the three carousels take their list under different names
     props: { [listProp]: list, ...props } as never,
-    global: {
-      plugins: [store, i18n],
-      mixins: [loginPromptMixin as ComponentOptions],
+    global: screenGlobals({
       stubs: { SignUpAndLogin: { props: ['show'], template: '<div class="sign-in-stub" />' }, teleport: true },
-    },
+    }),
   })
   await flushPromises()
   return wrapper
@@ -120,6 +125,7 @@ const pictures = (w: VueWrapper) =>
 
 beforeEach(() => {
   FakeSwiper.built = []
+  requested.length = 0
   navigateTo.mockClear()
   store.commit('user/SET_LOCALE_CODE', 'en_US')
   store.commit('user/SET_TOKEN', null)
@@ -294,6 +300,8 @@ describe('a tap on a banner', () => {
       await tap(w, 0)
       const game = w.findComponent({ name: 'GameDetail' })
       expect(game.props()).toEqual({ gameId: 'g&1', show: true })
+      await flushPromises()
+      expect(requested).toContain('/user-api/game/info/g%261')
       game.vm.$emit('update:show', false)
       await flushPromises()
       expect(w.findComponent({ name: 'GameDetail' }).exists()).toBe(false)

@@ -10,8 +10,10 @@ import {
   isDefaultCard,
   isPhoneDigits,
   operatorCodeOf,
-  readCardInfo,
+  cardIdOf,
+  handOverCard,
   savedPhone,
+  takeHandedOverCard,
   type BankCard,
   type SupportBank,
 } from './bankCard'
@@ -113,8 +115,25 @@ describe('cards and banks', () => {
     })
   })
 
-  it('reads a card handed over as JSON text, and nothing else', () => {
-    expect(readCardInfo(JSON.stringify(CARD))).toEqual(CARD)
-    expect([undefined, '', 'not json', '[1]', '{"bank":"KBANK"}'].map(readCardInfo)).toEqual([null, null, null, null, null])
+  it('hands a card over once, and only under its own id', () => {
+    expect(handOverCard(CARD)).toBe('77')
+    expect(takeHandedOverCard('78')).toBeNull()
+    // a wrong id forgets the card too: a later look under the right id finds nothing
+    expect(takeHandedOverCard('77')).toBeNull()
+    handOverCard(CARD)
+    expect(takeHandedOverCard('77')).toBe(CARD)
+    expect(takeHandedOverCard('77')).toBeNull()
+  })
+
+  it.each([
+    ['77', '77'],
+    ['a-9_Z', 'a-9_Z'],
+    ['', null],
+    ['{"id":77}', null],
+    ['x'.repeat(65), null],
+    [undefined, null],
+    [['77'], null],
+  ])('reads the card id %j of an address as %j', (value, id) => {
+    expect(cardIdOf(value)).toBe(id)
   })
 })

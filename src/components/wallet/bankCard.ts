@@ -173,15 +173,35 @@ export function supportBanks(data: unknown): SupportBank[] {
   return Array.isArray(data) ? (data.filter((b) => typeof b === 'object' && b !== null) as SupportBank[]) : []
 }
 
-/** A card handed over as JSON text (the phone form's `info`); null when it is not one. */
-export function readCardInfo(info: string | undefined): BankCard | null {
-  if (!info) return null
-  try {
-    const card: unknown = JSON.parse(info)
-    return typeof card === 'object' && card !== null && !Array.isArray(card) && 'id' in card ? (card as BankCard) : null
-  } catch {
-    return null
-  }
+/**
+ * The card the phone list hands to its form. The card never travels in the form's address, which
+ * carries only its id: an address can be written by anyone and stays in the history. The card is
+ * kept here in memory, and the form takes it once; a form opened without it (a reload, a link)
+ * looks the id up in the player's own card list.
+ */
+let handedOver: BankCard | null = null
+
+/** Keeps `card` for the form and gives the id that its address carries. */
+export function handOverCard(card: BankCard): string {
+  handedOver = card
+  return String(card.id)
+}
+
+/** The card handed over under `id`, which is then forgotten; null when none was. */
+export function takeHandedOverCard(id: string): BankCard | null {
+  const card = handedOver !== null && String(handedOver.id) === id ? handedOver : null
+  handedOver = null
+  return card
+}
+
+/** The card id of the form's address: a short text of letters, digits, "-" and "_"; null otherwise. */
+export function cardIdOf(value: unknown): string | null {
+  return typeof value === 'string' && /^[\w-]{1,64}$/.test(value) ? value : null
+}
+
+/** The card with `id` among `cards`, or null. */
+export function cardWithId(cards: readonly BankCard[], id: string): BankCard | null {
+  return cards.find((card) => String(card.id) === id) ?? null
 }
 
 /**

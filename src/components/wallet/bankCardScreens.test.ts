@@ -6,7 +6,8 @@ import { ElSelect } from 'element-plus'
 import { callHook, installPageHooks } from '@/platform/pageHooks'
 import type { ListPage } from '@/components/pagedList'
 import { spliceBaseApi } from '@/Utils/formatHelpers'
-import type { BankCard, SupportBank } from './bankCard'
+import { handOverCard, takeHandedOverCard, type BankCard, type SupportBank } from './bankCard'
+import { screenGlobals } from '../../../tests/screenGlobals'
 
 vi.mock('element-plus/es/components/select/style/css', () => ({}))
 vi.mock('element-plus/es/components/option/style/css', () => ({}))
@@ -26,9 +27,13 @@ vi.mock('@/platform/ui', () => ({
   showLoading: (o: { title: string; mask?: boolean }) => log.push(`loading mask=${o.mask}`),
   hideLoading: () => log.push('hideLoading'),
 }))
+/** How many pages the page stack holds under the screen, the screen included. */
+let stackDepth = 2
 vi.mock('@/platform/pageHost', () => ({
   navigateTo: (o: { url: string }) => log.push(`navigateTo ${o.url}`),
   navigateBack: () => log.push('navigateBack'),
+  redirectTo: (o: { url: string }) => log.push(`redirectTo ${o.url}`),
+  getCurrentPages: () => Array.from({ length: stackDepth }, () => ({})),
 }))
 vi.mock('@/API/bankcard', () => ({
   bankList: (p: unknown) => api.bankList(p),
@@ -93,13 +98,14 @@ function page(num: number, size = 10) {
 }
 
 let wrapper: VueWrapper | null = null
-const global = {
+const global = screenGlobals({
   plugins: [{ install: (app: App) => installPageHooks(app) }],
-  mocks: { $t: (key: string) => key },
+  mocks: { $t: (key: string) => key, $store: { getters: { localeCode: 'en_US' } } },
   stubs: { PagedList: PagedListStub, ModalPopup: ModalStub, MoNavbar: true, teleport: true },
-}
+})
 
 beforeEach(() => {
+  stackDepth = 2
   log.length = 0
   resets.length = 0
   for (const fn of Object.values(api)) fn.mockReset()
@@ -278,10 +284,9 @@ describe('phone card list page', () => {
     await wrapper!.find('button.my-bank-card__add').trigger('click')
     await tile('Kasikorn Bank 0050000').findAll('button').find((b) => b.text() === 'page.bankcard.edit')!.trigger('click')
     expect(log[0]).toBe('navigateTo /pages/account/myBankCard/editBankCard?type=1')
-    const url = new URL(log[1].replace('navigateTo ', ''), 'http://x')
-    expect(url.pathname).toBe('/pages/account/myBankCard/editBankCard')
-    expect(url.searchParams.get('type')).toBe('2')
-    expect(JSON.parse(url.searchParams.get('info')!)).toMatchObject({ id: 5, bankCardName: 'A & B' })
+    // only the card's id travels in the address; the card itself is handed over in memory
+    expect(log[1]).toBe('navigateTo /pages/account/myBankCard/editBankCard?type=2&id=5')
+    expect(takeHandedOverCard('5')).toMatchObject({ id: 5, bankCardName: 'A & B' })
   })
 })
 
@@ -393,10 +398,10 @@ describe('phone card form', () => {
     expect((wrapper!.vm as unknown as FormVm).form).toMatchObject({ bankCardName: 'Ann', bankCardRemark: '0812345678', bankCardAccount: '0123456789', bank: 'KBANK' })
   })
 
-  it('changes a card handed over as JSON: its values, its bank preselected, its id and default mark sent back', async () => {
+  it('changes a card handed over by the list: its values, its bank preselected, its id and default mark sent back', async () => {
     vi.useFakeTimers()
     const own = card(9, { bank: 'SCB', bankName: 'Siam Commercial Bank', defaultStatus: 1, icon: '/own.svg', operatorCode: 'old' })
-    openForm({ type: '2', info: JSON.stringify(own) })
+    openForm({ type: '2', id: handOverCard(own), info: JSON.stringify({ ...own, bankCardAccount: '999' }) })
     await flushPromises()
     expect(wrapper!.findComponent({ name: 'MoNavbar' }).attributes('title')).toBe('page.bankcard.editCard')
     api.getSupportBankList.mockReturnValueOnce(reply(200, BANKS))
@@ -410,6 +415,50 @@ describe('phone card form', () => {
     expect(api.editBankcard).toHaveBeenCalledWith(expect.objectContaining({ id: 9, bankCardName: 'Bea', bank: 'SCB', icon: '/own.svg', operatorCode: 'old', defaultStatus: 1 }))
     vi.advanceTimersByTime(200)
     expect(log.at(-1)).toBe('toast common.toast.editSuccess')
+  })
+
+  it("without a hand-over finds the card in the player's own list, whatever else the address says", async () => {
+    vi.useFakeTimers()
+    const own = card(12, { bankCardAccount: '0012000', bankCardName: 'Ann' })
+    api.bankList.mockReturnValueOnce(reply(200, { records: [card(11)], pages: 2 })).mockReturnValueOnce(reply(200, { records: [own], pages: 2 }))
+    openForm({ type: '2', id: '12', info: JSON.stringify({ ...own, bankCardAccount: '5550001111', bankCardName: 'Stranger' }), bankCardAccount: '5550001111' })
+    await flushPromises()
+    expect(api.bankList.mock.calls).toEqual([[{ page: 1, limit: 100 }], [{ page: 2, limit: 100 }]])
+    expect(log).toEqual(['loading mask=true', 'hideLoading'])
+    expect(wrapper!.findComponent({ name: 'MoNavbar' }).attributes('title')).toBe('page.bankcard.editCard')
+    expect((wrapper!.find('input[name="bankCardAccount"]').element as HTMLInputElement).value).toBe('0012000')
+    expect((wrapper!.vm as unknown as FormVm).form).toMatchObject({ bankCardAccount: '0012000', bankCardName: 'Ann' })
+    api.editBankcard.mockReturnValueOnce(reply(200))
+    await wrapper!.find('.edit-bank-card__submit').trigger('click')
+    await flushPromises()
+    expect(api.editBankcard).toHaveBeenCalledWith(expect.objectContaining({ id: 12, bankCardAccount: '0012000', bankCardName: 'Ann' }))
+    vi.advanceTimersByTime(200)
+    expect(log.at(-1)).toBe('toast common.toast.editSuccess')
+  })
+
+  it.each([
+    ['a card the list does not hold', { type: '2', id: '77' }, [() => reply(200, { records: [card(1)], pages: 1 })], 2, ['toast This bank card is no longer in your list.', 'navigateBack']],
+    ['a player without cards (10001), on a reloaded form', { type: '2', id: '77' }, [() => reply(10001, null, 'No card')], 1, ['toast This bank card is no longer in your list.', 'redirectTo /pages/account/myBankCard']],
+    ['an address without a usable id', { type: '2', info: JSON.stringify(card(77)) }, [], 2, ['toast This bank card is no longer in your list.', 'navigateBack']],
+    ['a list that fails', { type: '2', id: '77' }, [() => Promise.reject({ code: 500, msg: 'Busy' })], 1, ['toast Busy', 'redirectTo /pages/account/myBankCard']],
+    ['a list that answers another code', { type: '2', id: '77' }, [() => reply(500, null, 'Busy')], 2, ['toast Busy', 'navigateBack']],
+  ])('%s: says so and leads back, with nothing filled in', async (_name, query, replies, depth, after) => {
+    stackDepth = depth
+    for (const r of replies) api.bankList.mockImplementationOnce(r)
+    openForm(query)
+    await flushPromises()
+    expect(log).toEqual(['loading mask=true', 'hideLoading', ...after])
+    expect((wrapper!.vm as unknown as FormVm).form).toMatchObject({ bankCardAccount: '', bankCardName: '' })
+  })
+
+  it('a card lookup that answers after the page was left moves nobody', async () => {
+    let answer: (v: unknown) => void = () => undefined
+    api.bankList.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
+    openForm({ type: '2', id: '77' })
+    callHook(wrapper!.vm, 'onUnload')
+    answer({ statusCode: 200, data: { code: 200, msg: '', data: { records: [], pages: 1 } } })
+    await flushPromises()
+    expect(log).toEqual(['loading mask=true', 'hideLoading'])
   })
 
   it('a save that answers after the page was left moves nobody', async () => {

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createStore } from 'vuex'
-import { defineComponent, h, type ComponentOptions, type ComponentPublicInstance } from 'vue'
+import { defineComponent, h, type ComponentPublicInstance } from 'vue'
 import { callHook, installPageHooks } from '@/platform/pageHooks'
 import { $emit, $offAll } from '@/platform/events'
-import { loginPromptMixin } from '@/mixins/loginPromptMixin'
+import { screenGlobals } from '../../../tests/screenGlobals'
 
 /** Everything the page asks for and shows, in order. */
 let log: string[] = []
@@ -136,9 +136,9 @@ const ModalStub = defineComponent({
 function openHome(token = '', userInfo: Record<string, unknown> = {}) {
   const store = makeStore(token, userInfo)
   const wrapper = mount(HomePage, {
-    global: {
-      plugins: [store, { install: installPageHooks }],
-      mixins: [loginPromptMixin as ComponentOptions],
+    global: screenGlobals({
+      store,
+      plugins: [{ install: installPageHooks }],
       mocks: { $t: (key: string) => key },
       stubs: {
         SignUpAndLogin: true,
@@ -153,7 +153,7 @@ function openHome(token = '', userInfo: Record<string, unknown> = {}) {
         HomeNotificationModal: { props: ['notificationData'], template: '<div class="notifications-stub" />' },
         ModalPopup: ModalStub,
       },
-    },
+    }),
   })
   const vm = wrapper.vm as ComponentPublicInstance & Record<string, any>
   callHook(vm, 'onLoad', {})
@@ -423,12 +423,12 @@ describe('home notifications', () => {
 
   function openHomeWith(store: ReturnType<typeof makeStore>) {
     const wrapper = mount(HomePage, {
-      global: {
-        plugins: [store, { install: installPageHooks }],
-        mixins: [loginPromptMixin as ComponentOptions],
+      global: screenGlobals({
+        store,
+        plugins: [{ install: installPageHooks }],
         mocks: { $t: (key: string) => key },
         stubs: { SignUpAndLogin: true, MoTabbar: true, BottomAd: true, MoSwiper: true, MoBottomPicture: true, RecommendGameList: true, UserAvatarLevel: true, CountUpNumber: true, HomeNoticeBar: true, HomeNotificationModal: true, ModalPopup: true },
-      },
+      }),
     })
     const vm = wrapper.vm as ComponentPublicInstance & Record<string, any>
     callHook(vm, 'onLoad', {})

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import i18n from '@/locale'
+import { screenGlobals } from '../../../../../tests/screenGlobals'
 import DepositResult from './DepositResult.vue'
 
-const mountResult = (props: Record<string, unknown>) => mount(DepositResult, { props, global: { plugins: [i18n] }, attachTo: document.body })
+const mountResult = (props: Record<string, unknown>) => mount(DepositResult, { props, global: screenGlobals(), attachTo: document.body })
 
 describe('DepositResult', () => {
   it.each([
