@@ -53,6 +53,8 @@ async function open(component: Component, props: Record<string, unknown>) {
 
 const button = (text: string) => [...document.body.querySelectorAll('button')].find((b) => b.textContent?.trim() === text)!
 const events = () => [...heard]
+// A detail's settlement starts: the popup hides, the earlier follow-up is cleared, the progress starts.
+const DETAIL_START = ['update:operatePromotionShow [false]', 'update:autoParticipateActivity [false]', 'update:autoParticipateActivityPromotionId [null]', 'update:showProgressLottie [true]']
 
 async function confirm() {
   button('Confirm').click()
@@ -101,14 +103,7 @@ describe.each([
     fake.settle.mockReturnValue(resolved(200, 'Settled', { autoParticipateActivity: false, autoParticipateActivityPromotionId: null }))
     await open(Popup, { popupType: 1, updateType: 'myPromotion', activityDetail: RECORD })
     await confirm()
-    expect(events()).toEqual([
-      'update:operatePromotionShow [false]',
-      'update:autoParticipateActivity [false]',
-      'update:autoParticipateActivityPromotionId [null]',
-      'update:showProgressLottie [true]',
-      'update:autoParticipateActivity [false]',
-      'update:autoParticipateActivityPromotionId [null]',
-    ])
+    expect(events()).toEqual([...DETAIL_START, 'update:autoParticipateActivity [false]', 'update:autoParticipateActivityPromotionId [null]'])
   })
 
   it('the late reply of an earlier settlement is ignored', async () => {
@@ -131,13 +126,7 @@ describe.each([
     fake.settle.mockImplementation(answer)
     await open(Popup, { popupType: 1, updateType: 'detail', activityDetail: PROMOTION })
     await confirm()
-    expect(events()).toEqual([
-      'update:operatePromotionShow [false]',
-      'update:autoParticipateActivity [false]',
-      'update:autoParticipateActivityPromotionId [null]',
-      'update:showProgressLottie [true]',
-      'updateShowProgressLottie [false]',
-    ])
+    expect(events()).toEqual([...DETAIL_START, 'updateShowProgressLottie [false]'])
     expect(fake.log).toEqual([toast])
   })
 
