@@ -49,6 +49,8 @@ describe('endpoint table', () => {
         'gavigationTagGame',
         'hotGames',
         'newGames',
+        // the promotions tab opens signed out
+        'gamePromotion',
       ].sort(),
     )
     for (const e of ENDPOINTS.filter((x) => x.guest)) {

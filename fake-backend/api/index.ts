@@ -14,6 +14,7 @@ import { manualDepositHandlers } from './manualDeposit'
 import { myGamesHandlers } from './myGames'
 import { playHandlers } from './play'
 import { rebateHandlers } from './rebates'
+import { promotionHandlers } from './promotions'
 import { walletHandlers } from './wallet'
 import { withdrawalHandlers } from './withdrawals'
 
@@ -21,7 +22,7 @@ export const API_PREFIX = '/user-api'
 
 // A map, so that a function name can only ever find a handler of its own. The detail's game
 // record (with counts, favourite and vote) comes after the lobby's plain one and takes its place.
-const HANDLERS = new Map<string, Handler>(Object.entries({ ...accountHandlers, ...lobbyHandlers, ...walletHandlers, ...playHandlers, ...bankcardHandlers, ...detailHandlers, ...myGamesHandlers, ...homeHandlers, ...withdrawalHandlers, ...manualDepositHandlers, ...depositHandlers, ...rebateHandlers, ...levelBonusHandlers }))
+const HANDLERS = new Map<string, Handler>(Object.entries({ ...accountHandlers, ...lobbyHandlers, ...walletHandlers, ...playHandlers, ...bankcardHandlers, ...detailHandlers, ...myGamesHandlers, ...homeHandlers, ...withdrawalHandlers, ...manualDepositHandlers, ...depositHandlers, ...rebateHandlers, ...levelBonusHandlers, ...promotionHandlers }))
 
 function emptyPayload(kind: EmptyKind): unknown {
   switch (kind) {

@@ -1,4 +1,4 @@
-/** Balance, wallet switches, levels, messages, the settleable promotion, online time, uploads. */
+/** Balance, wallet switches, levels, messages, online time, uploads. */
 import { text } from '../i18n'
 import { ok, refuse, int, type ApiContext, type ApiReply, type Handler } from './core'
 import { orderStatusText } from '../orderStatus'
@@ -49,8 +49,6 @@ export const walletHandlers: Record<string, Handler> = {
     ctx.player!.unread = { activity: 0, notice: 0, system: 0 }
     return ok()
   },
-
-  getCanSettlePromotionRecord: (ctx) => ok(ctx.state.canSettlePromotion),
 
   updateOnlineTime(ctx) {
     ctx.player!.onlineMinutes += int(ctx, 'onlineTime', { required: true, min: 1, max: 3 })

@@ -10,6 +10,7 @@
  *   POST   /__control/session    {userName} a session for a player, without a sign-in request
  *   GET    /__control/captcha?uuid=         the answer of a captcha picture
  *   GET    /__control/players               the players as they stand (passwords masked)
+ *   POST   /__control/promotion/...         the promotion model (see promotionControl.ts)
  *
  * Every control request is sent as JSON ("Content-Type: application/json", with or without a
  * body) and without an Origin header; anything else gets 403. A web page can send neither: a
@@ -21,6 +22,7 @@ import { isFields, receivedBody } from '../body'
 import { maskSecrets, type Controls, type FaultRule } from '../controls'
 import { sendJson } from '../replies'
 import type { BackendState, Scenario } from '../state'
+import { promotionControlRoutes } from './promotionControl'
 
 export interface ControlOptions {
   state: BackendState
@@ -91,6 +93,7 @@ export async function controlRoutes(scope: FastifyInstance, { state, controls, r
     return entry ? { answer: entry.answer } : sendJson(reply, 404, { error: 'no such captcha' })
   })
   scope.get('/__control/players', async () => maskSecrets(state.data.players))
+  await promotionControlRoutes(scope, state)
   scope.all('/__control/*', async (request, reply) => sendJson(reply, 404, { error: `no control ${request.method} ${request.url}` }))
 
   scope.setErrorHandler((error: Error & { statusCode?: number }, _request, reply) =>
