@@ -32,6 +32,8 @@ test('phone: profile with its day sheet open, password and contact-us pages', { 
 test('desktop: the profile, password and contact-us panels', { tag: '@desktop' }, async ({ page, backend }) => {
   await openDesktopPanel(page, backend, 'Edit profile')
   for (const name of ['Edit profile', 'Reset password', 'Contact us']) {
+    await page.getByRole('navigation', { name: 'Account' }).getByRole('button', { name, exact: true }).click()
+    await expect(page.getByRole('region', { name, exact: true })).toBeVisible()
     expect(await seriousFindings(page, `[aria-label="${name}"]`), name).toEqual([])
   }
 })
