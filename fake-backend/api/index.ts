@@ -10,6 +10,7 @@ import { findRoute, type EmptyKind, type Endpoint, type RouteMatch } from './end
 import { homeHandlers } from './home'
 import { lobbyHandlers } from './lobby'
 import { manualDepositHandlers } from './manualDeposit'
+import { messageHandlers } from './messages'
 import { myGamesHandlers } from './myGames'
 import { playHandlers } from './play'
 import { walletHandlers } from './wallet'
@@ -19,7 +20,7 @@ export const API_PREFIX = '/user-api'
 
 // A map, so that a function name can only ever find a handler of its own. The detail's game
 // record (with counts, favourite and vote) comes after the lobby's plain one and takes its place.
-const HANDLERS = new Map<string, Handler>(Object.entries({ ...accountHandlers, ...lobbyHandlers, ...walletHandlers, ...playHandlers, ...bankcardHandlers, ...detailHandlers, ...myGamesHandlers, ...homeHandlers, ...withdrawalHandlers, ...manualDepositHandlers, ...depositHandlers }))
+const HANDLERS = new Map<string, Handler>(Object.entries({ ...accountHandlers, ...lobbyHandlers, ...walletHandlers, ...playHandlers, ...bankcardHandlers, ...detailHandlers, ...myGamesHandlers, ...homeHandlers, ...withdrawalHandlers, ...manualDepositHandlers, ...depositHandlers, ...messageHandlers }))
 
 function emptyPayload(kind: EmptyKind): unknown {
   switch (kind) {

@@ -114,6 +114,7 @@ const FIELDS: Record<string, Record<string, Field>> = {
   recharge: DEPOSIT_ORDER,
   userBillList: { ...PAGING, transactionStatus: { kind: 'wholeNumber', min: 1, max: 6 }, tradeState: { kind: 'wholeNumber', min: 0, max: 3 } },
   getAnalyzeBill: { startTime: SERVER_TIME, endTime: SERVER_TIME },
+  messageList: { ...PAGING, messageSort: required },
   submitManualDeposit: {
     payeeBankName: optional,
     payeeBankCode: required,
@@ -136,6 +137,7 @@ const NUMERIC_PARAMS: Record<string, string[]> = {
   getMakerGame: ['makerId'],
   gavigationTagGame: ['tagId'],
   getNoticeInfo: ['id'],
+  messageDetail: ['id'],
   getGameDetail: ['gameId'],
   removeBankcard: ['id'],
   getGamePalyUrl: ['gameId'],
