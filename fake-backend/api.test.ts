@@ -51,6 +51,8 @@ describe('endpoint table', () => {
         'newGames',
         // the contact channels open signed out, from the sign-up forms
         'serviceContactInformation',
+        // the promotions tab opens signed out
+        'gamePromotion',
       ].sort(),
     )
     for (const e of ENDPOINTS.filter((x) => x.guest)) {

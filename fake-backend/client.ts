@@ -115,4 +115,19 @@ export class ControlClient {
   players(): Promise<Record<string, unknown>[]> {
     return this.call('GET', 'players')
   }
+
+  /** The player's progress on a promotion record; `met` meets every ask (the record becomes settlable). */
+  promotionProgress(userName: string, recordId: number, change: { met?: boolean; currentBetAmount?: number; currentNetwinAmount?: number; currentBalance?: number }): Promise<Record<string, unknown>> {
+    return this.call('POST', 'promotion/progress', { userName, recordId, ...change })
+  }
+
+  /** Sets a promotion record's fields as given. */
+  promotionState(userName: string, recordId: number, change: { status?: number; buttonStatus?: number; balance?: number; releaseConditionsAmount?: number; compiling?: boolean }): Promise<Record<string, unknown>> {
+    return this.call('POST', 'promotion/state', { userName, recordId, ...change })
+  }
+
+  /** Moves the promotion model's clock on (closing records close, compiling bills end). */
+  promotionClock(advanceMs: number): Promise<{ offsetMs: number }> {
+    return this.call('POST', 'promotion/clock', { advanceMs })
+  }
 }

@@ -32,6 +32,9 @@ const ROWS: [control: string, look: string, options: GalleryOptions][] = [
   ['desktop/AmountInput', '', { layout: 'desktop', props: { value: '1234567', clearable: true, 'aria-label': 'Deposit amount' }, slots: { prefix: '฿' } }],
   ['form/uFormItem', '', { props: { label: 'Username', required: true, leftIcon: 'info-circle-fill', rightIcon: 'arrow-right' }, slot: 'player1' }],
   ['form/rangeDatePick', '', { props: { show: true, value: ['2024-05-01', '2024-05-20'], fields: 'day' } }],
+  ['promotion/phone/PromotionAttendPopup', '', { props: { promotionAttendShow: true, promotionInfo: { id: 208, participationAmountType: 2, participationAmount: '100,1000', promoCodeStatus: 1 } } }],
+  ['promotion/desktop/PromotionAttendPopup', '', { layout: 'desktop', props: { promotionAttendShow: true, title: 'Join?', promotionInfo: { id: 201, participationAmountType: 1, participationAmount: 500, promoCodeStatus: 0 } } }],
+  ['promotion/desktop/PromotionPopup', '', { layout: 'desktop', props: { value: true, title: 'Promotion Detail' }, slot: 'Weekend Reload' }],
   ['RichText', '', { props: { html: '<p>Read the <a href="https://example.com/rules">rules</a>.</p><img src="/static/image/common/default-image200×200.png" alt="Prize">' } }],
 ]
 

@@ -127,7 +127,7 @@ export const ENDPOINTS: readonly Endpoint[] = [
   { fn: 'getActivity', method: 'GET', path: '/activity/list', empty: 'page' },
   { fn: 'getActivityDetail', method: 'GET', path: '/activity/info/<id>', empty: 'record' },
   { fn: 'participateActivity', method: 'POST', path: '/activity/participate/<id>', empty: 'none' },
-  { fn: 'gamePromotion', method: 'GET', path: '/gamePromotion/list', empty: 'page' },
+  { fn: 'gamePromotion', method: 'GET', path: '/gamePromotion/list', guest: G, empty: 'page' },
   { fn: 'gamePromotionDetail', method: 'GET', path: '/gamePromotion/info/<id>', empty: 'record' },
   { fn: 'participateGamePromotion', method: 'POST', path: '/gamePromotion/participate/<id>', empty: 'none' },
   { fn: 'gamePromotionRecordList', method: 'GET', path: '/gamePromotion/record/list', empty: 'page' },

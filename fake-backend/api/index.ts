@@ -13,6 +13,7 @@ import { manualDepositHandlers } from './manualDeposit'
 import { messageHandlers } from './messages'
 import { myGamesHandlers } from './myGames'
 import { playHandlers } from './play'
+import { promotionHandlers } from './promotions'
 import { walletHandlers } from './wallet'
 import { withdrawalHandlers } from './withdrawals'
 
@@ -20,7 +21,7 @@ export const API_PREFIX = '/user-api'
 
 // A map, so that a function name can only ever find a handler of its own. The detail's game
 // record (with counts, favourite and vote) comes after the lobby's plain one and takes its place.
-const HANDLERS = new Map<string, Handler>(Object.entries({ ...accountHandlers, ...lobbyHandlers, ...walletHandlers, ...playHandlers, ...bankcardHandlers, ...detailHandlers, ...myGamesHandlers, ...homeHandlers, ...withdrawalHandlers, ...manualDepositHandlers, ...depositHandlers, ...messageHandlers }))
+const HANDLERS = new Map<string, Handler>(Object.entries({ ...accountHandlers, ...lobbyHandlers, ...walletHandlers, ...playHandlers, ...bankcardHandlers, ...detailHandlers, ...myGamesHandlers, ...homeHandlers, ...withdrawalHandlers, ...manualDepositHandlers, ...depositHandlers, ...promotionHandlers, ...messageHandlers }))
 
 function emptyPayload(kind: EmptyKind): unknown {
   switch (kind) {

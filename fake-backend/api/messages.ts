@@ -26,7 +26,7 @@ export interface FakeMessage {
  * The promotions the activity messages point to, by what joining from the message meets: one
  * still open to join, one the player has joined, one closed, and one the back end does not know.
  */
-export const MESSAGE_PROMOTIONS = { open: 1, joined: 2, closed: 3, unknown: 990001 } as const
+export const MESSAGE_PROMOTIONS = { open: 205, joined: 201, closed: 224, unknown: 990001 } as const
 
 /** Messages of a category that has any unread, at least: enough for two pages of activity. */
 const CATEGORY_SIZE: Record<MessageSort, number> = { activity: 14, notice: 4, system: 5 }

@@ -128,6 +128,12 @@ const FIELDS: Record<string, Record<string, Field>> = {
     voucherImageUrl: { kind: 'text', required: true, maxLength: 300 },
     depositTime: optional,
   },
+  participateGamePromotion: { id: id(), browserUUID: { kind: 'text', maxLength: 128 }, participationAmount: { kind: 'text', maxLength: 20 }, promoCode: { kind: 'text', maxLength: 32 } },
+  settleGamePromotion: { id: id(), browserUUID: { kind: 'text', maxLength: 128 } },
+  closeGamePromotion: { id: id() },
+  unlockGamePromotion: { id: id() },
+  gamePromotionBillList: { id: id() },
+  promotionAssociationGameList: { id: id(), categoryId: id(), makerId: id(), orderType: { kind: 'wholeNumber', min: 1, max: 2 } },
 }
 
 /** Path parameters that the handlers read as numeric ids. */
@@ -141,6 +147,9 @@ const NUMERIC_PARAMS: Record<string, string[]> = {
   getGameDetail: ['gameId'],
   removeBankcard: ['id'],
   getGamePalyUrl: ['gameId'],
+  ...Object.fromEntries(
+    ['gamePromotionDetail', 'participateGamePromotion', 'gamePromotionRecordDetail', 'gamePromotionBillList', 'settleGamePromotion', 'closeGamePromotion', 'unlockGamePromotion', 'promotionAssociationGameList', 'promotionCategoryAndMaker'].map((fn) => [fn, ['id']]),
+  ),
 }
 
 function fieldsOf(endpoint: Endpoint): Record<string, Field> {

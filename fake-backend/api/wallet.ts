@@ -1,4 +1,4 @@
-/** Balance, wallet switches, levels, the settleable promotion, online time, uploads. */
+/** Balance, wallet switches, levels, online time, uploads. */
 import { ok, refuse, int, type ApiContext, type ApiReply, type Handler } from './core'
 import { orderStatusText } from '../orderStatus'
 
@@ -34,8 +34,6 @@ export const walletHandlers: Record<string, Handler> = {
 
   // The level list travels as a JSON text inside `data`.
   getGameUserLevelList: (ctx) => ok(JSON.stringify(ctx.state.data.levels)),
-
-  getCanSettlePromotionRecord: (ctx) => ok(ctx.state.canSettlePromotion),
 
   updateOnlineTime(ctx) {
     ctx.player!.onlineMinutes += int(ctx, 'onlineTime', { required: true, min: 1, max: 3 })

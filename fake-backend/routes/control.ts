@@ -10,12 +10,14 @@
  *   POST   /__control/session    {userName} a session for a player, without a sign-in request
  *   GET    /__control/captcha?uuid=         the answer of a captcha picture
  *   GET    /__control/players               the players as they stand (passwords masked)
+ *   POST   /__control/promotion/...         the promotion model (see promotionControl.ts)
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { isFields, receivedBody } from '../body'
 import { maskSecrets, type Controls, type FaultRule } from '../controls'
 import { sendJson } from '../replies'
 import type { BackendState, Scenario } from '../state'
+import { promotionControlRoutes } from './promotionControl'
 
 export interface ControlOptions {
   state: BackendState
@@ -80,6 +82,7 @@ export async function controlRoutes(scope: FastifyInstance, { state, controls, r
     return entry ? { answer: entry.answer } : sendJson(reply, 404, { error: 'no such captcha' })
   })
   scope.get('/__control/players', async () => maskSecrets(state.data.players))
+  await promotionControlRoutes(scope, state)
   scope.all('/__control/*', async (request, reply) => sendJson(reply, 404, { error: `no control ${request.method} ${request.url}` }))
 
   scope.setErrorHandler((error: Error & { statusCode?: number }, _request, reply) =>

@@ -11,6 +11,7 @@ import { contentSecurityPolicy, policyPageOf, type ContentPolicySettings } from 
 import type { Controls } from '../controls'
 import { observeRequests } from '../observe'
 import { hueOf, placeholderSvg } from '../pictures'
+import { promotionWorld } from '../promotions'
 import { COMPRESS_THRESHOLD, HTML_TYPE, pathOf, TEXT_TYPE } from '../replies'
 import type { BackendState } from '../state'
 
@@ -89,6 +90,13 @@ function fakePicture(state: BackendState, path: string): { body: string | Buffer
         body: `<svg xmlns="http://www.w3.org/2000/svg" width="140" height="140" viewBox="0 0 140 140"><circle cx="70" cy="70" r="62" fill="none" stroke="hsl(${hue},80%,55%)" stroke-width="10"/><text x="70" y="134" text-anchor="middle" font-family="sans-serif" font-size="16" font-weight="700" fill="hsl(${hue},80%,40%)">Lv.${name}</text></svg>`,
         type: 'image/svg+xml',
       }
+    }
+    case 'promotion': {
+      // covers and rule pictures; any other name (a broken cover) has no picture
+      const cover = /^(rule-)?(\d+)$/.exec(name)
+      if (!cover) return null
+      const title = promotionWorld(d).promotions.get(Number(cover[2]))?.title ?? `Promotion ${cover[2]}`
+      return cover[1] ? svg({ width: 600, height: 200, label: `Rules · ${title}`, hue: 35 }) : svg({ width: 690, height: 300, label: title, sublabel: 'Promotion', hue: hueOf(title) })
     }
     case 'notice':
       return /^\d+$/.test(name) ? svg({ width: 690, height: 300, label: `Notice ${name}` }) : null

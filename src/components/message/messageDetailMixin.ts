@@ -2,6 +2,7 @@
 import { defineComponent } from 'vue'
 import { gamePromotionDetail } from '@/API/promotion'
 import { messageDetail } from '@/API/message'
+import type { JoinablePromotion } from '@/components/promotion/records'
 import { isSuccess, replyOf } from '@/store/requestFailure'
 import { canClaim, isPromotionOpen, isUnread, toMessage, type MessagePromotion, type MessageRecord } from './messages'
 
@@ -21,6 +22,12 @@ export const messageDetailMixin = defineComponent({
       closedModalShow: false,
       detailTicket: 0,
     }
+  },
+  computed: {
+    /** The promotion as the join popup takes it; null before it has loaded. */
+    joinable(): JoinablePromotion | null {
+      return this.promotion as JoinablePromotion | null
+    },
   },
   methods: {
     /** Called with each message that loads; the desktop refreshes the top bar's total here. */
