@@ -96,6 +96,24 @@ test.describe('messages on the phone', { tag: '@phone' }, () => {
     await expect(pageOf(page, LIST).getByText('No message yet')).toBeVisible()
   })
 
+  test('joining a promotion from a message: the join popup joins, and the detail loads again as claimed', async ({ page, backend }) => {
+    await signedIn(page, backend)
+    await page.goto(`${DETAIL}?id=${FIRST_ACTIVITY}`)
+    const detail = pageOf(page, DETAIL)
+    await detail.getByRole('button', { name: 'claim', exact: true }).click()
+    const join = page.getByRole('dialog', { name: 'Confirm attend' })
+    // the message's promotion takes an amount between 100 and 1,000
+    await join.getByRole('textbox', { name: 'Please enter the amount you want to participate in:' }).fill('500')
+    await join.getByRole('button', { name: 'Confirm' }).click()
+    await expect(join).toBeHidden()
+    await expect(detail.getByRole('button', { name: 'claimed', exact: true })).toBeDisabled()
+    const joined = await backend.requests({ endpoint: 'participateGamePromotion' })
+    expect(joined.map((r) => r.path)).toEqual([`/user-api/gamePromotion/participate/${MESSAGE_PROMOTIONS.open}`])
+    // the message and its promotion, each asked twice: at opening and after the join
+    expect(await count(backend, 'messageDetail')).toBe(2)
+    expect(await count(backend, 'gamePromotionDetail')).toBe(2)
+  })
+
   test('the promotion button: claim opens the closed notice for a closed promotion, claimed takes no taps, no promotion no button', async ({ page, backend }) => {
     await signedIn(page, backend)
     await promotionIs(backend, { participationStatus: 1, status: 0 })
@@ -188,6 +206,20 @@ test.describe('messages on the desktop', { tag: '@desktop' }, () => {
     await expect(dialog.getByRole('article')).toHaveCount(5)
     const asked = await backend.requests({ endpoint: 'messageList' })
     expect(asked.at(-1)!.query).toMatchObject({ page: '1', messageSort: 'system' })
+  })
+
+  test('joining from a message: the popup joins above the detail, which then shows claimed', async ({ page, backend }) => {
+    const dialog = await openMessages(page, backend)
+    await dialog.getByRole('article').first().click()
+    const detail = page.getByRole('dialog', { name: 'Message Detail' })
+    await detail.getByRole('button', { name: 'claim', exact: true }).click()
+    const join = page.getByRole('dialog', { name: 'Confirm attend' })
+    // the message's promotion takes an amount between 100 and 1,000
+    await join.getByRole('textbox', { name: 'Please enter the amount you want to participate in:' }).fill('500')
+    await join.getByRole('button', { name: 'Confirm' }).click()
+    await expect(join).toBeHidden()
+    await expect(detail.getByRole('button', { name: 'claimed', exact: true })).toBeDisabled()
+    expect(await count(backend, 'participateGamePromotion')).toBe(1)
   })
 
   test('a closed promotion opens the closed notice', async ({ page, backend }) => {
