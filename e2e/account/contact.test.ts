@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test'
 import { expect, test, type BackendControls } from '../fixtures'
 import { seedDeviceStore, signInAs } from '../helpers'
+import { expectNoSeriousFinding } from './support'
 
 test.describe.configure({ mode: 'parallel' })
 
@@ -51,6 +52,7 @@ test.describe('contact channels on the phone', { tag: '@phone' }, () => {
     // an unknown kind has no picture and opens nothing
     await expect(card(page, 'WeChat').locator('img')).toHaveCount(0)
     await card(page, 'WeChat').getByRole('button', { name: 'Open' }).click()
+    await expectNoSeriousFinding(page, `[data-page="${CONTACT}"]`)
     await card(page, 'Line').getByRole('button', { name: 'Copy' }).click()
     await expect(page.getByText('Copy succeeded')).toBeVisible()
     expect(await opened(page)).toEqual([])
@@ -183,5 +185,7 @@ test.describe('contact channels on the desktop', { tag: '@desktop' }, () => {
     await settle(page)
     await expect(ask).toBeHidden()
     expect(await opened(page)).toEqual(['HTTPS://x.example/chat'])
+    await page.clock.resume()
+    await expectNoSeriousFinding(page, '.desktop-popup')
   })
 })

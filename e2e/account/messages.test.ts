@@ -4,6 +4,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test, type BackendControls } from '../fixtures'
 import { seedDeviceStore, signInAs } from '../helpers'
+import { expectNoSeriousFinding } from './support'
 import { navigate } from '../foundation/support'
 import { MESSAGE_PROMOTIONS } from '../../fake-backend/api/messages'
 
@@ -146,6 +147,19 @@ test.describe('messages on the phone', { tag: '@phone' }, () => {
     expect(await count(backend, 'gamePromotionDetail')).toBe(4)
   })
 
+  test('the three pages have no serious accessibility finding', async ({ page, backend }) => {
+    await signedIn(page, backend)
+    await page.goto(MESSAGES)
+    await expect(badge(category(pageOf(page, MESSAGES), 'Activity message'))).toBeVisible()
+    await expectNoSeriousFinding(page, `[data-page="${MESSAGES}"]`, 'categories')
+    await navigate(page, 'navigateTo', `${LIST}?title=Activity%20message&type=activity`)
+    await expect(pageOf(page, LIST).getByRole('article').first()).toBeVisible()
+    await expectNoSeriousFinding(page, `[data-page="${LIST}"]`, 'list')
+    await navigate(page, 'navigateTo', `${DETAIL}?id=${FIRST_ACTIVITY}`)
+    await expect(pageOf(page, DETAIL).getByRole('button', { name: 'claim', exact: true })).toBeVisible()
+    await expectNoSeriousFinding(page, `[data-page="${DETAIL}"]`, 'detail')
+  })
+
   test('the detail page without an id shows only its bar and asks nothing', async ({ page, backend }) => {
     await signedIn(page, backend)
     await page.goto(DETAIL)
@@ -220,6 +234,14 @@ test.describe('messages on the desktop', { tag: '@desktop' }, () => {
     await expect(join).toBeHidden()
     await expect(detail.getByRole('button', { name: 'claimed', exact: true })).toBeDisabled()
     expect(await count(backend, 'participateGamePromotion')).toBe(1)
+  })
+
+  test('the popups have no serious accessibility finding', async ({ page, backend }) => {
+    const dialog = await openMessages(page, backend)
+    await expectNoSeriousFinding(page, '.desktop-popup', 'message popup')
+    await dialog.getByRole('article').first().click()
+    await expect(page.getByRole('dialog', { name: 'Message Detail' }).getByRole('button', { name: 'claim', exact: true })).toBeVisible()
+    await expectNoSeriousFinding(page, '.desktop-popup', 'detail popup')
   })
 
   test('a closed promotion opens the closed notice', async ({ page, backend }) => {
