@@ -40,6 +40,16 @@ async function promotionIs(backend: BackendControls, fields: Record<string, unkn
   await backend.fault('/gamePromotion/info/<id>', { reply: { code: 200, msg: 'success', data: { id: MESSAGE_PROMOTIONS.open, title: 'Weekend reload', ...fields } }, ...(times ? { times } : {}) })
 }
 
+/** Joins the message's promotion (an amount from 100 to 1,000) through the join popup; the button then shows claimed. */
+async function joinFrom(page: Page, detail: Locator): Promise<void> {
+  await detail.getByRole('button', { name: 'claim', exact: true }).click()
+  const join = page.getByRole('dialog', { name: 'Confirm attend' })
+  await join.getByRole('textbox', { name: 'Please enter the amount you want to participate in:' }).fill('500')
+  await join.getByRole('button', { name: 'Confirm' }).click()
+  await expect(join).toBeHidden()
+  await expect(detail.getByRole('button', { name: 'claimed', exact: true })).toBeDisabled()
+}
+
 test.describe('messages on the phone', { tag: '@phone' }, () => {
   test('the categories show their unread counts, the list dims read rows, and a read message counts on return', async ({ page, backend }) => {
     await signedIn(page, backend)
@@ -101,13 +111,7 @@ test.describe('messages on the phone', { tag: '@phone' }, () => {
     await signedIn(page, backend)
     await page.goto(`${DETAIL}?id=${FIRST_ACTIVITY}`)
     const detail = pageOf(page, DETAIL)
-    await detail.getByRole('button', { name: 'claim', exact: true }).click()
-    const join = page.getByRole('dialog', { name: 'Confirm attend' })
-    // the message's promotion takes an amount between 100 and 1,000
-    await join.getByRole('textbox', { name: 'Please enter the amount you want to participate in:' }).fill('500')
-    await join.getByRole('button', { name: 'Confirm' }).click()
-    await expect(join).toBeHidden()
-    await expect(detail.getByRole('button', { name: 'claimed', exact: true })).toBeDisabled()
+    await joinFrom(page, detail)
     const joined = await backend.requests({ endpoint: 'participateGamePromotion' })
     expect(joined.map((r) => r.path)).toEqual([`/user-api/gamePromotion/participate/${MESSAGE_PROMOTIONS.open}`])
     // the message and its promotion, each asked twice: at opening and after the join
@@ -226,13 +230,7 @@ test.describe('messages on the desktop', { tag: '@desktop' }, () => {
     const dialog = await openMessages(page, backend)
     await dialog.getByRole('article').first().click()
     const detail = page.getByRole('dialog', { name: 'Message Detail' })
-    await detail.getByRole('button', { name: 'claim', exact: true }).click()
-    const join = page.getByRole('dialog', { name: 'Confirm attend' })
-    // the message's promotion takes an amount between 100 and 1,000
-    await join.getByRole('textbox', { name: 'Please enter the amount you want to participate in:' }).fill('500')
-    await join.getByRole('button', { name: 'Confirm' }).click()
-    await expect(join).toBeHidden()
-    await expect(detail.getByRole('button', { name: 'claimed', exact: true })).toBeDisabled()
+    await joinFrom(page, detail)
     expect(await count(backend, 'participateGamePromotion')).toBe(1)
   })
 

@@ -139,6 +139,9 @@ function webTarget(value: string): ChannelTarget {
   return address === null ? { kind: 'refused' } : { kind: 'web', address }
 }
 
+/** A target that opens something. */
+export type OpenableTarget = Exclude<ChannelTarget, { kind: 'refused' } | { kind: 'none' }>
+
 /** Where opening `channel` leads, from its `contactNumber`. */
 export function channelTarget(channel: ContactChannel): ChannelTarget {
   const value = channel.contactNumber.trim()

@@ -5,7 +5,7 @@ import { setClipboardData } from '@/platform/clipboard'
 import { showToast } from '@/platform/ui'
 import { replyOf } from '@/store/requestFailure'
 import { contactText } from './contactTexts'
-import { toChannels, type ContactChannel } from './contactChannels'
+import { channelTarget, toChannels, type ContactChannel, type OpenableTarget } from './contactChannels'
 
 /** How long a failed copy is shown. */
 export const COPY_FAILED_TOAST_MS = 3000
@@ -33,9 +33,20 @@ export const contactChannelsMixin = defineComponent({
         showToast({ title: this.$t('common.toast.copyFailed'), icon: 'none', duration: COPY_FAILED_TOAST_MS })
       }
     },
-    /** The channel's value is no address that may be opened. */
-    tellCannotOpen() {
-      showToast({ title: contactText('cannotOpen', this.$store.getters.localeCode as string), icon: 'none', duration: COPY_FAILED_TOAST_MS })
+    /**
+     * Opens the channel where its value leads (`openTarget`, each layout's own way); a value that
+     * is no address that may be opened opens nothing, and the player is told; a kind of channel
+     * the app does not know opens nothing.
+     */
+    openChannel(channel: ContactChannel) {
+      const target = channelTarget(channel)
+      if (target.kind === 'refused') {
+        showToast({ title: contactText('cannotOpen', this.$store.getters.localeCode as string), icon: 'none', duration: COPY_FAILED_TOAST_MS })
+        return
+      }
+      if (target.kind !== 'none') void this.openTarget(target)
     },
+    /** Each layout's way of opening a target. */
+    openTarget(_target: OpenableTarget): void | Promise<void> {},
   },
 })

@@ -2,15 +2,14 @@
 import { defineComponent } from 'vue'
 import { gamePromotionDetail } from '@/API/promotion'
 import { messageDetail } from '@/API/message'
-import type { JoinablePromotion } from '@/components/promotion/records'
 import { isSuccess, replyOf } from '@/store/requestFailure'
-import { canClaim, isPromotionOpen, isUnread, toMessage, type MessagePromotion, type MessageRecord } from './messages'
+import { isUnread, toMessage, type MessagePromotion, type MessageRecord } from './messages'
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
-/** One message with its promotion, the join popup and the closed-promotion notice. */
+/** One message with its promotion; `MessageDetailBody` shows them and joins the promotion. */
 export const messageDetailMixin = defineComponent({
   data() {
     return {
@@ -18,16 +17,8 @@ export const messageDetailMixin = defineComponent({
       promotion: null as MessagePromotion | null,
       /** Whether any load of this message found it unread. */
       openedUnread: false,
-      promotionAttendShow: false,
-      closedModalShow: false,
       detailTicket: 0,
     }
-  },
-  computed: {
-    /** The promotion as the join popup takes it; null before it has loaded. */
-    joinable(): JoinablePromotion | null {
-      return this.promotion as JoinablePromotion | null
-    },
   },
   methods: {
     /** Called with each message that loads; the desktop refreshes the top bar's total here. */
@@ -61,12 +52,6 @@ export const messageDetailMixin = defineComponent({
         // the button stays claimed
       }
       if (ticket === this.detailTicket) this.promotion = promotion
-    },
-    /** The active button: the join popup for an open promotion, else the closed notice. */
-    claim() {
-      if (!this.promotion || !canClaim(this.promotion)) return
-      if (isPromotionOpen(this.promotion)) this.promotionAttendShow = true
-      else this.closedModalShow = true
     },
     /** After a join, the message and its promotion load again, so the button shows the new state. */
     onAttendSuccess() {
