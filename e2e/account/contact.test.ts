@@ -66,12 +66,15 @@ test.describe('contact channels on the phone', { tag: '@phone' }, () => {
       { platformCode: 'LINE', platformName: 'With', contactNumber: '@abc' },
       { platformCode: 'LINE', platformName: 'Without', contactNumber: 'abc' },
       { platformCode: 'TELEGRAM', platformName: 'Telegram', contactNumber: '@abc' },
+      { platformCode: 'FACEBOOK', platformName: 'Facebook', contactNumber: '100064' },
       { platformCode: 'WEB_SERVICE', platformName: 'Chat', contactNumber: 'HTTPS://x.example/chat' },
       { platformCode: 'WEB_SERVICE', platformName: 'Help', contactNumber: 'help.example/faq' },
     ])
     await page.goto(CONTACT)
-    for (const name of ['With', 'Without', 'Telegram']) await card(page, name).getByRole('button', { name: 'Open' }).click()
-    expect(await opened(page)).toEqual([LINE_ABC, LINE_ABC, 'https://t.me/abc'])
+    // a browser cannot tell whether an app is installed: each channel's web address goes to the system
+    for (const name of ['With', 'Without', 'Telegram', 'Facebook']) await card(page, name).getByRole('button', { name: 'Open' }).click()
+    const apps = [LINE_ABC, LINE_ABC, 'https://t.me/abc', 'https://www.facebook.com/100064']
+    expect(await opened(page)).toEqual(apps)
 
     const ask = page.getByRole('dialog').filter({ hasText: 'Do you want to open the link in a new window?' })
     await card(page, 'Chat').getByRole('button', { name: 'Open' }).click()
@@ -81,7 +84,7 @@ test.describe('contact channels on the phone', { tag: '@phone' }, () => {
     await ask.getByRole('button', { name: 'Confirm' }).click()
     await card(page, 'Help').getByRole('button', { name: 'Open' }).click()
     await ask.getByRole('button', { name: 'Confirm' }).click()
-    await expect.poll(() => opened(page)).toEqual([LINE_ABC, LINE_ABC, 'https://t.me/abc', 'HTTPS://x.example/chat', 'https://help.example/faq'])
+    await expect.poll(() => opened(page)).toEqual([...apps, 'HTTPS://x.example/chat', 'https://help.example/faq'])
   })
 
   test('a hostile address is not opened, and the player is told', async ({ page, backend }) => {
