@@ -49,6 +49,8 @@ describe('endpoint table', () => {
         'gavigationTagGame',
         'hotGames',
         'newGames',
+        // the contact channels open signed out, from the sign-up forms
+        'serviceContactInformation',
         // the promotions tab opens signed out
         'gamePromotion',
       ].sort(),
@@ -125,12 +127,8 @@ describe('sessions and the envelope', () => {
     expect(th.msg).not.toBe(en.msg)
     expect(en.msg).toMatch(/sign in again/)
     const token = await signIn(backend)
-    const zh = (await api(backend, 'GET', '/message/messageNumber', { token, query: { lang: 'zh_CN' } })).json()
-    expect(zh.data).toEqual([
-      { messageSort: 'activity', title: '活动', number: 2 },
-      { messageSort: 'notice', title: '公告', number: 1 },
-      { messageSort: 'system', title: '系统', number: 3 },
-    ])
+    const zh = (await api(backend, 'GET', '/message/list', { token, query: { lang: 'zh_CN', messageSort: 'promo' } })).json()
+    expect(zh).toMatchObject({ code: 500, msg: 'messageSort 的值无效' })
   })
 })
 

@@ -179,9 +179,6 @@ const TEXTS = {
     my_MM: 'Facebook ဖြင့် ဝင်ရောက်မှု မအောင်မြင်ပါ',
     th_TH: 'เข้าสู่ระบบด้วย Facebook ไม่สำเร็จ',
   },
-  messageActivity: { en_US: 'Activity', zh_CN: '活动', ms_MY: 'Aktiviti', my_MM: 'လှုပ်ရှားမှု', th_TH: 'กิจกรรม' },
-  messageNotice: { en_US: 'Notice', zh_CN: '公告', ms_MY: 'Notis', my_MM: 'အသိပေးချက်', th_TH: 'ประกาศ' },
-  messageSystem: { en_US: 'System', zh_CN: '系统', ms_MY: 'Sistem', my_MM: 'စနစ်', th_TH: 'ระบบ' },
 } satisfies Record<string, Texts>
 
 export type TextKey = keyof typeof TEXTS

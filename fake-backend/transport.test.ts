@@ -274,7 +274,7 @@ describe('input schemas', () => {
     ['a required field left out', 'POST', '/login', { form: { username: 'demo' } }, 'Missing required field: password'],
     ['a required field sent blank', 'POST', '/login', { form: { username: '  ', password: 'x' } }, 'Missing required field: username'],
     ['a user name against its rule', 'POST', '/register', { form: { phone: '0911112222', username: 'a b', password: 'secret1' } }, 'Username must be 5 to 20 letters, digits or _@.'],
-    ['a page of 0 on a list without a handler', 'GET', '/message/list', { query: { page: '0' } }, 'Invalid value for page'],
+    ['a page of 0 on a list without a handler', 'GET', '/activity/list', { query: { page: '0' } }, 'Invalid value for page'],
     ['a record where a text belongs', 'POST', '/login', { form: { 'username[a]': 'x', password: 'y' } }, 'Invalid value for username'],
     ['a language that is not a text', 'GET', '/game/getWebsiteInfo', { query: { 'lang[a]': 'x' } }, 'Invalid value for lang'],
     ['a JSON body that is not an object', 'PUT', '/forgetPwd/updatePwd', { json: ['0812345678'] }, 'The request body could not be read'],

@@ -1,4 +1,5 @@
 /** Opening the account forms of both layouts in the browser tests, and pictures to upload. */
+import AxeBuilder from '@axe-core/playwright'
 import type { Locator, Page } from '@playwright/test'
 import { expect, type BackendControls } from '../fixtures'
 import { navigate, seedDeviceStore, signInAs, storeState } from '../helpers'
@@ -52,4 +53,13 @@ export async function pick(page: Page, trigger: Locator, file: ReturnType<typeof
   const chooser = page.waitForEvent('filechooser')
   await trigger.click()
   await (await chooser).setFiles(file)
+}
+
+/** Scans `scope` of the settled page with axe: no finding of serious or critical impact. */
+export async function expectNoSeriousFinding(page: Page, scope: string, where = scope): Promise<void> {
+  // endless animations (the desktop's rolling maker strip) never settle, and are not waited for
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity))
+  const result = await new AxeBuilder({ page }).include(scope).analyze()
+  const serious = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => ({ rule: v.id, nodes: v.nodes.map((n) => n.target.join(' ')) }))
+  expect(serious, where).toEqual([])
 }

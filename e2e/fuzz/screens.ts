@@ -49,6 +49,12 @@ const RECHARGING = '/pages/account/myWallet/rechargingPage'
 const SIGN_IN = '/pages/login/accountLogin'
 const REBATE = '/pages/account/rebate'
 const SYSTEM_BONUS = '/pages/account/systemBonus'
+const MESSAGES = '/pages/account/message'
+const MESSAGE_LIST = '/pages/account/messageList'
+const MESSAGE_DETAIL = '/pages/account/messageDetail'
+const CONTACT_INFO = '/pages/account/contactInfomation'
+/** demo's newest activity message, which carries a promotion. */
+const FIRST_MESSAGE = 1000101
 const SIGN_UP = '/pages/login/accountSignUp'
 const PROFILE = '/pages/account/myInfomation'
 const PASSWORD = '/pages/account/resetPassword'
@@ -693,6 +699,78 @@ export const SCREENS: FuzzScreen[] = [
     }),
   ),
   {
+    name: 'messages',
+    layout: 'phone',
+    endpoints: ['unReadMessageNumber', 'messageList'],
+    async open({ page }) {
+      await page.goto(MESSAGES)
+      await pageOf(page, MESSAGES).getByRole('button', { name: /Activity message/ }).click()
+    },
+    async again({ page }) {
+      await go(page, 'redirectTo', MESSAGES)
+      await expect(pageOf(page, MESSAGES).getByTestId('category-badge').first()).toBeVisible()
+      await pageOf(page, MESSAGES).getByRole('button', { name: /System message/ }).click()
+      await expect(pageOf(page, MESSAGE_LIST).getByRole('article').first()).toBeVisible()
+    },
+  },
+  {
+    name: 'message detail',
+    layout: 'phone',
+    endpoints: ['messageDetail', 'gamePromotionDetail'],
+    async open({ page }) {
+      await page.goto(`${MESSAGE_DETAIL}?id=${FIRST_MESSAGE}`)
+    },
+    async again({ page }) {
+      await go(page, 'redirectTo', `${MESSAGE_DETAIL}?id=${FIRST_MESSAGE}`)
+      await expect(pageOf(page, MESSAGE_DETAIL).getByRole('button', { name: 'claim', exact: true })).toBeEnabled()
+    },
+  },
+  {
+    name: 'messages',
+    layout: 'desktop',
+    endpoints: ['unReadMessageNumber', 'messageList', 'messageDetail', 'gamePromotionDetail'],
+    async open({ page }) {
+      await openDesktop(page)
+      await openDesktopMessages(page)
+      // a bent list may hold no row to open
+      const first = page.getByRole('dialog', { name: 'Message', exact: true }).getByRole('article').first()
+      if (await first.waitFor({ timeout: 5_000 }).then(() => true, () => false)) await first.click()
+    },
+    async again({ page }) {
+      await closeDialogs(page, ['Message Detail', 'Message'])
+      await openDesktopMessages(page)
+      const messages = page.getByRole('dialog', { name: 'Message', exact: true })
+      await messages.getByRole('article').first().click()
+      await expect(page.getByRole('dialog', { name: 'Message Detail' }).getByRole('button', { name: /^claim/ })).toBeVisible()
+    },
+  },
+  {
+    name: 'contact channels',
+    layout: 'phone',
+    endpoints: ['serviceContactInformation'],
+    async open({ page }) {
+      await page.goto(CONTACT_INFO)
+    },
+    async again({ page }) {
+      await go(page, 'redirectTo', CONTACT_INFO)
+      await expect(pageOf(page, CONTACT_INFO).getByRole('article', { name: 'Line', exact: true })).toBeVisible()
+    },
+  },
+  {
+    name: 'contact channels',
+    layout: 'desktop',
+    endpoints: ['serviceContactInformation'],
+    async open({ page }) {
+      await openDesktop(page)
+      await page.getByRole('button', { name: 'Contact Info' }).click()
+    },
+    async again({ page }) {
+      await closeDialogs(page, ['Contact Information'])
+      await page.getByRole('button', { name: 'Contact Info' }).click()
+      await expect(page.getByRole('dialog', { name: 'Contact Information' }).getByRole('article', { name: 'Line', exact: true })).toBeVisible()
+    },
+  },
+  {
     name: 'sign-in',
     layout: 'phone',
     endpoints: ['accountLogin', 'getUserInfo'],
@@ -868,4 +946,21 @@ async function openDesktopDetail(page: Page): Promise<void> {
   const detail = page.locator('.el-dialog').filter({ has: page.locator('.pc-detail') })
   await expect(detail).toBeVisible()
   await detail.getByRole('menuitem').nth(1).click()
+}
+
+/** Opens the desktop message popup from the top bar (its name carries the unread total). */
+async function openDesktopMessages(page: Page): Promise<void> {
+  await page.getByRole('button', { name: /^Message( \(\d+\))?$/ }).click()
+  await expect(page.getByRole('dialog', { name: 'Message', exact: true })).toBeVisible()
+}
+
+/** Closes the named desktop dialogs that are up, the topmost first. */
+async function closeDialogs(page: Page, names: string[]): Promise<void> {
+  for (const name of names) {
+    const dialog = page.getByRole('dialog', { name, exact: true })
+    if (await dialog.isVisible()) {
+      await dialog.getByRole('button', { name: 'Close' }).last().click()
+      await expect(dialog).toBeHidden()
+    }
+  }
 }

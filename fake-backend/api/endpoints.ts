@@ -108,7 +108,7 @@ export const ENDPOINTS: readonly Endpoint[] = [
   { fn: 'userInfoEdit', method: 'POST', path: '/edit', empty: 'none' },
   { fn: 'updatePwd', method: 'PUT', path: '/modified/updatePwd', empty: 'none' },
   { fn: 'contactUs', method: 'POST', path: '/contact/submit', empty: 'none' },
-  { fn: 'serviceContactInformation', method: 'GET', path: '/operation/getServiceContactInformation', empty: 'list' },
+  { fn: 'serviceContactInformation', method: 'GET', path: '/operation/getServiceContactInformation', guest: G, empty: 'list' },
   // wallet: levels and level bonuses
   { fn: 'getGameUserLevelList', method: 'GET', path: '/gameUserLevel/list', guest: G, empty: 'none' },
   { fn: 'getBonusDetail', method: 'GET', path: '/levelBonus/getDetail', empty: 'record' },

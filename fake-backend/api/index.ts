@@ -11,6 +11,7 @@ import { homeHandlers } from './home'
 import { levelBonusHandlers } from './levelBonuses'
 import { lobbyHandlers } from './lobby'
 import { manualDepositHandlers } from './manualDeposit'
+import { messageHandlers } from './messages'
 import { myGamesHandlers } from './myGames'
 import { playHandlers } from './play'
 import { rebateHandlers } from './rebates'
@@ -22,7 +23,7 @@ export const API_PREFIX = '/user-api'
 
 // A map, so that a function name can only ever find a handler of its own. The detail's game
 // record (with counts, favourite and vote) comes after the lobby's plain one and takes its place.
-const HANDLERS = new Map<string, Handler>(Object.entries({ ...accountHandlers, ...lobbyHandlers, ...walletHandlers, ...playHandlers, ...bankcardHandlers, ...detailHandlers, ...myGamesHandlers, ...homeHandlers, ...withdrawalHandlers, ...manualDepositHandlers, ...depositHandlers, ...rebateHandlers, ...levelBonusHandlers, ...promotionHandlers }))
+const HANDLERS = new Map<string, Handler>(Object.entries({ ...accountHandlers, ...lobbyHandlers, ...walletHandlers, ...playHandlers, ...bankcardHandlers, ...detailHandlers, ...myGamesHandlers, ...homeHandlers, ...withdrawalHandlers, ...manualDepositHandlers, ...depositHandlers, ...rebateHandlers, ...levelBonusHandlers, ...promotionHandlers, ...messageHandlers }))
 
 function emptyPayload(kind: EmptyKind): unknown {
   switch (kind) {

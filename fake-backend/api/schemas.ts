@@ -116,6 +116,7 @@ const FIELDS: Record<string, Record<string, Field>> = {
   userBillList: { ...PAGING, transactionStatus: { kind: 'wholeNumber', min: 1, max: 6 }, tradeState: { kind: 'wholeNumber', min: 0, max: 3 } },
   getAnalyzeBill: { startTime: SERVER_TIME, endTime: SERVER_TIME },
   getLevelBonusList: { ...PAGING, startTime: { ...SERVER_TIME, required: false }, endTime: { ...SERVER_TIME, required: false } },
+  messageList: { ...PAGING, messageSort: required },
   submitManualDeposit: {
     payeeBankName: optional,
     payeeBankCode: required,
@@ -144,6 +145,7 @@ const NUMERIC_PARAMS: Record<string, string[]> = {
   getMakerGame: ['makerId'],
   gavigationTagGame: ['tagId'],
   getNoticeInfo: ['id'],
+  messageDetail: ['id'],
   getGameDetail: ['gameId'],
   removeBankcard: ['id'],
   getGamePalyUrl: ['gameId'],

@@ -1,5 +1,4 @@
-/** Balance, wallet switches, levels, messages, online time, uploads. */
-import { text } from '../i18n'
+/** Balance, wallet switches, levels, online time, uploads. */
 import { ok, refuse, int, type ApiContext, type ApiReply, type Handler } from './core'
 import { orderStatusText } from '../orderStatus'
 
@@ -35,20 +34,6 @@ export const walletHandlers: Record<string, Handler> = {
 
   // The level list travels as a JSON text inside `data`.
   getGameUserLevelList: (ctx) => ok(JSON.stringify(ctx.state.data.levels)),
-
-  unReadMessageNumber(ctx) {
-    const u = ctx.player!.unread
-    return ok([
-      { messageSort: 'activity', title: text(ctx.lang, 'messageActivity'), number: u.activity },
-      { messageSort: 'notice', title: text(ctx.lang, 'messageNotice'), number: u.notice },
-      { messageSort: 'system', title: text(ctx.lang, 'messageSystem'), number: u.system },
-    ])
-  },
-
-  messageAllRead(ctx) {
-    ctx.player!.unread = { activity: 0, notice: 0, system: 0 }
-    return ok()
-  },
 
   updateOnlineTime(ctx) {
     ctx.player!.onlineMinutes += int(ctx, 'onlineTime', { required: true, min: 1, max: 3 })

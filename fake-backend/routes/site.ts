@@ -100,6 +100,10 @@ function fakePicture(state: BackendState, path: string): { body: string | Buffer
     }
     case 'notice':
       return /^\d+$/.test(name) ? svg({ width: 690, height: 300, label: `Notice ${name}` }) : null
+    case 'message':
+      return /^\d+$/.test(name) ? svg({ width: 690, height: 260, label: `Message ${name}` }) : null
+    case 'contact':
+      return /^[a-z-]+$/.test(name) ? svg({ width: 96, height: 96, label: 'Chat', round: true, hue: 200 }) : null
     case 'banner':
     case 'bottom': {
       const b = /^([\w]+?)(?:-(th|en|zh|mm|my))?(-m)?$/.exec(name)

@@ -55,3 +55,14 @@ export function openOutsideAddress(url: unknown): boolean {
   window.open(address, '_blank', 'noopener,noreferrer')
   return true
 }
+
+/**
+ * `url` as the player's channel wrote it, when it is an absolute http or https address (the
+ * scheme in any letter case) without a user part; invisible characters are dropped and the ends
+ * trimmed, nothing else is changed. Null for anything else.
+ */
+export function checkedWebAddress(url: unknown): string | null {
+  if (typeof url !== 'string') return null
+  const cleaned = url.replace(INVISIBLE, '').trim()
+  return parseAddress(cleaned, FRAMEABLE_PROTOCOLS) === null ? null : cleaned
+}

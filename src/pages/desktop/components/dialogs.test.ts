@@ -27,6 +27,7 @@ vi.mock('@/API/bankcard', () => ({
 }))
 vi.mock('@/API/message', () => ({
   unReadMessageNumber: () => (requests.push('unReadMessageNumber'), reply([{ messageSort: 'notice', title: 'Notices', number: 4 }])),
+  messageList: () => (requests.push('messageList'), reply({ records: [], pages: 0, total: 0 })),
 }))
 const gamePath = { value: '' as unknown }
 vi.mock('@/Utils/appStorage', async (importOriginal) => ({
@@ -78,7 +79,7 @@ describe('the desktop dialogs', () => {
     ['ManualDeposit', { manualDepositShow: true }, 'update:manualDepositShow', [], ['getDepositAmountList', 'bankList', 'getManualDepositBanks']],
     ['Withdraw', { show: true }, 'update:show', [false], ['nonCustomList', 'getBalanceInfo', 'getWithdrawRequest', 'getWithdrawAmountList']],
     ['Login', { show: true }, 'update:show', [false], []],
-    ['Message', { show: true }, 'update:show', [false], ['unReadMessageNumber']],
+    ['Message', { show: true }, 'update:show', [false], ['unReadMessageNumber', 'messageList']],
     ['ContactInfo', { show: true }, 'update:show', [false], ['serviceContactInformation']],
   ])('%s loads its data when built and reports the frame\'s close as %s', async (name, props, event, payload, loads) => {
     const wrapper = mountDialog(name, props)
@@ -118,12 +119,13 @@ describe('the desktop dialogs', () => {
   it('the message and contact popups list what they loaded', async () => {
     const message = mountDialog('Message', { show: true })
     await flushPromises()
-    expect(document.body.querySelector('.message-categories')?.textContent).toContain('Notices')
-    expect(document.body.querySelector('.message-categories__count')?.textContent).toBe('4')
+    const notice = document.body.querySelectorAll('.message-category')[1]
+    expect(notice?.textContent).toContain('Notices')
+    expect(notice?.querySelector('[data-testid="category-badge"]')?.textContent).toMatch(/^\s*4 Unread/)
     message.unmount()
     const contact = mountDialog('ContactInfo', { show: true })
     await flushPromises()
-    expect(document.body.querySelector('.contact-channels')?.textContent).toContain('@zelvane')
+    expect(document.body.querySelector('.contact-card')?.textContent).toContain('@zelvane')
     contact.unmount()
   })
 })
