@@ -35,7 +35,8 @@ function mix(a, b, t) {
   return a.map((v, i) => v + (b[i] - v) * t)
 }
 
-class Canvas {
+/** An RGBA canvas that fills shapes with smooth edges and writes itself as PNG. */
+export class Canvas {
   constructor(width, height) {
     this.width = width
     this.height = height
@@ -133,14 +134,14 @@ function chunk(type, body) {
 }
 
 // Shapes: functions (x, y) -> boolean.
-const roundRect = (x, y, w, h, r) => (px, py) => {
+export const roundRect = (x, y, w, h, r) => (px, py) => {
   if (px < x || py < y || px > x + w || py > y + h) return false
   const cx = Math.min(Math.max(px, x + r), x + w - r)
   const cy = Math.min(Math.max(py, y + r), y + h - r)
   return (px - cx) ** 2 + (py - cy) ** 2 <= r * r
 }
-const circle = (cx, cy, r) => (px, py) => (px - cx) ** 2 + (py - cy) ** 2 <= r * r
-const ring = (cx, cy, r, width) => (px, py) => {
+export const circle = (cx, cy, r) => (px, py) => (px - cx) ** 2 + (py - cy) ** 2 <= r * r
+export const ring = (cx, cy, r, width) => (px, py) => {
   const d = Math.hypot(px - cx, py - cy)
   return d <= r + width / 2 && d >= r - width / 2
 }
@@ -150,7 +151,7 @@ const segment = (x1, y1, x2, y2, width) => (px, py) => {
   const t = Math.max(0, Math.min(1, ((px - x1) * dx + (py - y1) * dy) / (dx * dx + dy * dy || 1)))
   return (px - x1 - t * dx) ** 2 + (py - y1 - t * dy) ** 2 <= (width / 2) ** 2
 }
-const polygon = (points) => {
+export const polygon = (points) => {
   const xs = points.map((p) => p[0])
   const ys = points.map((p) => p[1])
   const [left, right, top, bottom] = [Math.min(...xs), Math.max(...xs), Math.min(...ys), Math.max(...ys)]
@@ -163,7 +164,7 @@ const polygon = (points) => {
     return inside
   }
 }
-const star = (cx, cy, outer, inner, points = 5, turn = -Math.PI / 2) =>
+export const star = (cx, cy, outer, inner, points = 5, turn = -Math.PI / 2) =>
   polygon(
     Array.from({ length: points * 2 }, (_, i) => {
       const r = i % 2 === 0 ? outer : inner
@@ -171,14 +172,14 @@ const star = (cx, cy, outer, inner, points = 5, turn = -Math.PI / 2) =>
       return [cx + r * Math.cos(a), cy + r * Math.sin(a)]
     }),
   )
-const union = (...shapes) => (x, y) => shapes.some((s) => s(x, y))
+export const union = (...shapes) => (x, y) => shapes.some((s) => s(x, y))
 const minus = (a, b) => (x, y) => a(x, y) && !b(x, y)
 const both = (a, b) => (x, y) => a(x, y) && b(x, y)
 const outline = (x, y, w, h, r, width) =>
   minus(roundRect(x - width / 2, y - width / 2, w + width, h + width, r + width / 2), roundRect(x + width / 2, y + width / 2, w - width, h - width, Math.max(0, r - width / 2)))
 const polyline = (points, width) => union(...points.slice(1).map((p, i) => segment(points[i][0], points[i][1], p[0], p[1], width)))
 
-const linear = (x0, y0, x1, y1, stops) => {
+export const linear = (x0, y0, x1, y1, stops) => {
   const colours = stops.map(parseColour)
   const dx = x1 - x0
   const dy = y1 - y0

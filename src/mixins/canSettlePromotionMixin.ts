@@ -1,5 +1,6 @@
 import { defineComponent } from 'vue'
 import { settleGamePromotion } from '@/API/promotion'
+import { answerSettlement, beginSettlement, isLatestSettlement } from '@/components/promotion/settleSequence'
 import { $off, $on } from '@/platform/events'
 import { showToast } from '@/platform/ui'
 import { failureText, isSuccess, replyOf } from '@/store/requestFailure'
@@ -73,23 +74,30 @@ export const canSettlePromotionMixin = defineComponent({
     /** The offer's confirm: settle the offered record behind the progress animation. */
     async canSettlePromotionDialogConfirm() {
       this.canSettlePromotionShow = false
+      const settlement = beginSettlement()
+      // an earlier settlement's answer must not choose this one's follow-up
+      this.settleResult(false, null)
       this.showLottie(true)
       const record = this.canSettlePromotionData as Partial<CanSettlePromotionRecord>
       let failure: string
       try {
         const reply = replyOf(await settleGamePromotion({ id: record.id as string | number, browserUUID: getBrowserUUID() || '' }))
+        if (!isLatestSettlement(settlement)) return
         if (isSuccess(reply)) {
           const data = (reply.data ?? {}) as { autoParticipateActivity?: boolean; autoParticipateActivityPromotionId?: string | number | null }
           this.settleResult(data.autoParticipateActivity === true, data.autoParticipateActivityPromotionId ?? null)
+          answerSettlement(settlement)
           this.$store.dispatch('user/getBalanceInfo').catch(() => undefined)
           removeCanSettlePromotionHistory()
           return
         }
         failure = failureText(reply)
       } catch (error) {
+        if (!isLatestSettlement(settlement)) return
         failure = failureText(error)
       }
       this.showLottie(false)
+      answerSettlement(settlement)
       await this.$nextTick()
       showToast({ title: failure, icon: 'none', duration: SETTLE_FAILURE_TOAST_MS })
     },

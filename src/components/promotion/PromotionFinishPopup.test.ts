@@ -39,15 +39,22 @@ const RECORD = { id: 301, promotionId: 201, title: 'Welcome Bonus' }
 
 let wrapper: VueWrapper | null = null
 
+const EVENTS = ['update:operatePromotionShow', 'updateShowProgressLottie', 'update:showProgressLottie', 'settleResult', 'update:autoParticipateActivity', 'update:autoParticipateActivityPromotionId', 'getPromotionDetail']
+// Every event in the order it came, with its arguments.
+const heard: string[] = []
+const listeners = Object.fromEntries(EVENTS.map((name) => [`on${name[0].toUpperCase()}${name.slice(1)}`, (...args: unknown[]) => heard.push(`${name} ${JSON.stringify(args)}`)]))
+
 async function open(component: Component, props: Record<string, unknown>) {
-  wrapper = mount(component, { props: { operatePromotionShow: true, ...props }, global: { plugins: [i18n] }, attachTo: document.body })
+  heard.length = 0
+  wrapper = mount(component, { props: { operatePromotionShow: true, ...props, ...listeners }, global: { plugins: [i18n] }, attachTo: document.body })
   await flushPromises()
   return wrapper
 }
 
 const button = (text: string) => [...document.body.querySelectorAll('button')].find((b) => b.textContent?.trim() === text)!
-// Each name in the order first emitted; no test below emits one name at two moments.
-const events = () => Object.entries(wrapper!.emitted()).flatMap(([name, calls]) => calls.map((args) => `${name} ${JSON.stringify(args)}`))
+const events = () => [...heard]
+// A detail's settlement starts: the popup hides, the earlier follow-up is cleared, the progress starts.
+const DETAIL_START = ['update:operatePromotionShow [false]', 'update:autoParticipateActivity [false]', 'update:autoParticipateActivityPromotionId [null]', 'update:showProgressLottie [true]']
 
 async function confirm() {
   button('Confirm').click()
@@ -87,7 +94,8 @@ describe.each([
     expect(document.body.textContent).toContain('Are you sure you want to settle?')
     expect(document.body.querySelector('.popup-settle')).not.toBeNull()
     await confirm()
-    expect(events()).toEqual(['update:operatePromotionShow [false]', 'updateShowProgressLottie [true]', 'settleResult [true,218]'])
+    // the follow-up of an earlier settlement is cleared before this one starts
+    expect(events()).toEqual(['update:operatePromotionShow [false]', 'settleResult [false,null]', 'updateShowProgressLottie [true]', 'settleResult [true,218]'])
     expect(fake.log).toEqual(['history removed'])
   })
 
@@ -95,12 +103,19 @@ describe.each([
     fake.settle.mockReturnValue(resolved(200, 'Settled', { autoParticipateActivity: false, autoParticipateActivityPromotionId: null }))
     await open(Popup, { popupType: 1, updateType: 'myPromotion', activityDetail: RECORD })
     await confirm()
-    expect(events()).toEqual([
-      'update:operatePromotionShow [false]',
-      'update:showProgressLottie [true]',
-      'update:autoParticipateActivity [false]',
-      'update:autoParticipateActivityPromotionId [null]',
-    ])
+    expect(events()).toEqual([...DETAIL_START, 'update:autoParticipateActivity [false]', 'update:autoParticipateActivityPromotionId [null]'])
+  })
+
+  it('the late reply of an earlier settlement is ignored', async () => {
+    let answerFirst: (value: unknown) => void = () => undefined
+    fake.settle.mockReturnValueOnce(new Promise((resolve) => (answerFirst = resolve))).mockReturnValueOnce(resolved(200, 'Settled', { autoParticipateActivity: false, autoParticipateActivityPromotionId: null }))
+    await open(Popup, { popupType: 1, updateType: 'card', activityDetail: PROMOTION })
+    await confirm()
+    await confirm()
+    heard.length = 0
+    answerFirst({ statusCode: 200, data: { code: 200, msg: 'Settled', data: { autoParticipateActivity: true, autoParticipateActivityPromotionId: 218 } } })
+    await flushPromises()
+    expect(events()).toEqual([])
   })
 
   it.each<[string, () => Promise<unknown>, string]>([
@@ -111,7 +126,7 @@ describe.each([
     fake.settle.mockImplementation(answer)
     await open(Popup, { popupType: 1, updateType: 'detail', activityDetail: PROMOTION })
     await confirm()
-    expect(events()).toEqual(['update:operatePromotionShow [false]', 'update:showProgressLottie [true]', 'updateShowProgressLottie [false]'])
+    expect(events()).toEqual([...DETAIL_START, 'updateShowProgressLottie [false]'])
     expect(fake.log).toEqual([toast])
   })
 

@@ -10,6 +10,7 @@ import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { failureText, isSuccess, replyOf, type ReplyBody } from '@/store/requestFailure'
 import { getBrowserUUID, removeCanSettlePromotionHistory } from '@/Utils/appStorage'
 import type { GamePromotion, GamePromotionRecord, Identifier, SettlePromotionReply } from './records'
+import { answerSettlement, beginSettlement, isLatestSettlement } from './settleSequence'
 
 /** 1 settle, 2 close, 3 unlock. */
 export const POPUP_TYPE = { SETTLE: 1, CLOSE: 2, UNLOCK: 3 } as const
@@ -101,25 +102,33 @@ export const promotionFinishPopupMixin = defineComponent({
       const card = this.updateType === 'card'
       this.$emit('update:operatePromotionShow', false)
       if (id === null) return
+      const settlement = beginSettlement()
+      // what an earlier settlement answered must not choose this one's follow-up
+      this.handOnReply(false, null)
       if (card) this.$emit('updateShowProgressLottie', true)
       else this.$emit('update:showProgressLottie', true)
       const answer = await answerOf(settleGamePromotion({ id, browserUUID: getBrowserUUID() || '' }))
+      if (!isLatestSettlement(settlement)) return
       if (isSuccess(answer.reply)) {
         const data = (answer.reply.data ?? {}) as SettlePromotionReply
-        const auto = data.autoParticipateActivity === true
-        const promotionId = data.autoParticipateActivityPromotionId ?? null
-        if (card) this.$emit('settleResult', auto, promotionId)
-        else {
-          this.$emit('update:autoParticipateActivity', auto)
-          this.$emit('update:autoParticipateActivityPromotionId', promotionId)
-        }
+        this.handOnReply(data.autoParticipateActivity === true, data.autoParticipateActivityPromotionId ?? null)
+        answerSettlement(settlement)
         removeCanSettlePromotionHistory()
         return
       }
       this.$emit('updateShowProgressLottie', false)
+      answerSettlement(settlement)
       await this.$nextTick()
       // a transport failure shows its text too: the player sees why nothing happened
       showToast({ title: refusalText(answer), icon: 'none', duration: answer.failure !== undefined ? undefined : REFUSED_TOAST_MS })
+    },
+    /** The settlement's reply to the host: a card relays it, the other hosts bind the two fields. */
+    handOnReply(auto: boolean, promotionId: Identifier | null) {
+      if (this.updateType === 'card') this.$emit('settleResult', auto, promotionId)
+      else {
+        this.$emit('update:autoParticipateActivity', auto)
+        this.$emit('update:autoParticipateActivityPromotionId', promotionId)
+      }
     },
     async closeOrUnlock(type: number) {
       const id = finishRecordId(this.activityDetail, this.updateType)
