@@ -160,14 +160,18 @@ for (const layout of ['phone', 'desktop'] as const) {
       }
     })
 
-    test('a settlement sends the record id and the record comes back settled', async ({ page, backend }) => {
+    test('a settlement sends the record id, plays its animations and the record comes back settled', async ({ page, backend }) => {
       await backend.promotionProgress('demo', 308, { met: true })
       await start(page, backend)
       const screen = await openRecord(page, layout, 308, 'New Year Countdown')
       await screen.getByRole('button', { name: 'Settle' }).click()
       await page.getByRole('dialog', { name: 'Are you sure you want to settle?' }).getByRole('button', { name: 'Confirm' }).click()
+      // the progress, then the success animation over the screen; its end reloads the record
+      const animation = page.locator('.lottie-box, .lottie-box-container')
+      await expect(animation.first()).toBeVisible()
       const block = screen.getByRole('region', { name: 'Promotion Balance' })
-      await expect(block.getByTestId('record-badge')).toHaveText('SETTLED')
+      await expect(block.getByTestId('record-badge')).toHaveText('SETTLED', { timeout: 20_000 })
+      await expect(animation).toHaveCount(0)
       await expect(block.getByRole('button', { name: ACTION })).toHaveCount(0)
       const sent = (await backend.requests({ endpoint: 'settleGamePromotion' })) as unknown as Sent[]
       expect(sent.map((r) => r.path)).toEqual(['/user-api/gamePromotion/record/settle/308'])

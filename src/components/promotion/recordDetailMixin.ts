@@ -9,8 +9,7 @@ import type { ActionButton, GamePromotionRecord, Identifier } from './records'
  * The record detail of both layouts: the loaded record and what it shows, the action button and
  * `PromotionFinishPopup` ("myPromotion": the record's own id), and the ends of a settlement.
  *
- * The layout gives `recordId()` and its two ends of a settle sequence, `successEnd()` and `autoParticipateEnd()`. Until the settle animations play
- * here, a settle's reply ends the sequence at once (`settleReplied`).
+ * The layout gives `recordId()` and plays the settle animations.
  */
 export const recordDetailMixin = defineComponent({
   mixins: [promotionOperateMixin],
@@ -25,6 +24,30 @@ export const recordDetailMixin = defineComponent({
   computed: {
     action(): ActionButton | null {
       return detailAction(this.record)
+    },
+    /** The props of the layout's `PromotionFinishPopup`: the record itself, so its own id is sent. */
+    finishProps(): Record<string, unknown> {
+      return { operatePromotionShow: this.operatePromotionShow, updateType: 'myPromotion', popupType: this.popupType, activityDetail: this.record }
+    },
+    /** Its events: the two-way fields, the reload after a close or unlock, and a refused settlement. */
+    finishListeners(): Record<string, (...args: never[]) => void> {
+      return {
+        'update:operatePromotionShow': (show: boolean) => {
+          this.operatePromotionShow = show
+        },
+        'update:showProgressLottie': (show: boolean) => {
+          this.showProgressLottie = show
+        },
+        'update:autoParticipateActivity': (auto: boolean) => {
+          this.autoParticipateActivity = auto
+        },
+        'update:autoParticipateActivityPromotionId': (promotionId: Identifier | null) => {
+          this.autoParticipateActivityPromotionId = promotionId
+        },
+        updateShowProgressLottie: (show: boolean) => this.updateShowProgressLottie(show),
+        settleResult: (auto: boolean, promotionId: Identifier | null) => this.settleResult(auto, promotionId),
+        getPromotionDetail: () => void this.getPromotionDetail(),
+      }
     },
   },
   beforeUnmount() {
@@ -53,33 +76,10 @@ export const recordDetailMixin = defineComponent({
       this.popupType = popupTypeOf(button)
       this.operatePromotionShow = true
     },
-    /** The settle reply's follow-up flag: the first of the reply's two events. */
-    onSettleAuto(auto: boolean) {
-      this.autoParticipateActivity = auto
-    },
-    /** The follow-up promotion's id: the second event, so the whole reply is in. */
-    onSettlePromotionId(promotionId: Identifier | null) {
-      this.autoParticipateActivityPromotionId = promotionId
-      this.settleReplied()
-    },
-    settleReplied() {
-      if (!this.showProgressLottie) return
-      this.showProgressLottie = false
-      if (this.autoParticipateActivity) this.autoParticipateEnd()
-      else this.successEnd()
-    },
     /** Both settle values back to none: each sequence ends with them reset. */
     resetSettleValues() {
       this.autoParticipateActivity = false
       this.autoParticipateActivityPromotionId = null
-    },
-    successEnd() {
-      this.resetSettleValues()
-      void this.getPromotionDetail()
-    },
-    autoParticipateEnd() {
-      this.resetSettleValues()
-      void this.getPromotionDetail()
     },
   },
 })

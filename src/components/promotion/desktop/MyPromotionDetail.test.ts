@@ -13,8 +13,11 @@ vi.mock('@/API/promotion', () => ({
 }))
 
 const { default: MyPromotionDetail } = await import('./MyPromotionDetail.vue')
+const { answerSettlement, beginSettlement } = await import('../settleSequence')
 
 const Frame = { name: 'PromotionPopup', props: ['value', 'width', 'title'], template: '<div><slot /></div>' }
+// Each animation stands in as a button that ends it.
+const stage = (name: string) => ({ name, emits: ['loopComplete'], template: `<button data-stage="${name}" @click="$emit('loopComplete')" />` })
 const Finish = { name: 'PromotionFinishPopup', props: ['operatePromotionShow', 'popupType', 'activityDetail', 'updateType'], template: '<div />' }
 
 function openDetail() {
@@ -25,7 +28,15 @@ function openDetail() {
   })
   const wrapper = mount(MyPromotionDetail, {
     props: { show: true, promotionInfo: { id: 305, promotionId: 202, title: 'Weekend Reload', createTime: '2026-12-20 12:00:00' } },
-    global: screenGlobals({ store, stubs: { PromotionPopup: Frame, PromotionFinishPopup: Finish, MyPromotionBill: true } }),
+    global: screenGlobals({ store, stubs: {
+        PromotionPopup: Frame,
+        PromotionFinishPopup: Finish,
+        MyPromotionBill: true,
+        ProgressLottie: stage('ProgressLottie'),
+        SuccessSettleLottie: stage('SuccessSettleLottie'),
+        AutoPaticipateLottie: stage('AutoPaticipateLottie'),
+        Teleport: true,
+      }, }),
   })
   return { wrapper, dispatched }
 }
@@ -40,9 +51,16 @@ describe('desktop record detail after a settlement', () => {
     const { wrapper, dispatched } = openDetail()
     await flushPromises()
     const finish = wrapper.findComponent(Finish)
+    const settlement = beginSettlement()
     finish.vm.$emit('update:showProgressLottie', true)
     finish.vm.$emit('update:autoParticipateActivity', true)
     finish.vm.$emit('update:autoParticipateActivityPromotionId', 218)
+    answerSettlement(settlement)
+    await flushPromises()
+    await wrapper.find('[data-stage="ProgressLottie"]').trigger('click')
+    await flushPromises()
+    expect(dispatched).toEqual([])
+    await wrapper.find('[data-stage="AutoPaticipateLottie"]').trigger('click')
     await flushPromises()
     expect(asked).toEqual([305, 305])
     expect(dispatched).toEqual(['user/getBalanceInfo'])
