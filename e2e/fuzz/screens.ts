@@ -46,6 +46,9 @@ const WALLET_DETAIL = '/pages/account/myWallet/walletDetail'
 const RECHARGE = '/pages/account/myWallet/recharge'
 const MANUAL = '/pages/account/myWallet/manualDeposit'
 const RECHARGING = '/pages/account/myWallet/rechargingPage'
+const MY_PROMOTION = '/pages/account/myPromotion'
+const RECORD = '/pages/account/myPromotion/myPromotionDetail'
+const RECORD_BILLS = '/pages/account/myPromotion/myPromotionBill'
 const SIGN_IN = '/pages/login/accountLogin'
 const REBATE = '/pages/account/rebate'
 const SYSTEM_BONUS = '/pages/account/systemBonus'
@@ -90,6 +93,9 @@ async function expectGames(scope: Locator): Promise<void> {
 
 const sideMenu = (page: Page) => page.getByRole('complementary')
 
+/** The desktop record list of the account area. */
+const myPromotions = (page: Page) => page.getByRole('region', { name: 'My promotion' })
+
 async function openDesktop(page: Page): Promise<void> {
   await page.goto(DESKTOP)
   await expect(page.locator(`[data-page="${DESKTOP}"]`)).toBeVisible()
@@ -98,6 +104,12 @@ async function openDesktop(page: Page): Promise<void> {
 /** The desktop account area, from the player's name in the top bar. */
 async function openAccount(page: Page): Promise<void> {
   await page.getByRole('button', { name: /^(demo|Lucky Demo|My information)$/ }).first().click()
+}
+
+/** The desktop account area on its promotion records. */
+async function openMyPromotions(page: Page): Promise<void> {
+  await openAccount(page)
+  await page.getByRole('navigation', { name: 'Account' }).getByRole('button', { name: 'My promotion', exact: true }).click()
 }
 
 /** Deposit limits that leave the Deposit button to the amount. */
@@ -580,6 +592,99 @@ export const SCREENS: FuzzScreen[] = [
         await page.locator('.el-select-dropdown:visible').last().getByRole('option', { name: type, exact: true }).click()
         await expect(wallet.getByRole('article').first()).toBeVisible()
       }
+    },
+  },
+  {
+    name: 'my promotions',
+    layout: 'phone',
+    endpoints: ['gamePromotionRecordList'],
+    async open({ page }) {
+      await page.goto(MY_PROMOTION)
+    },
+    async again({ page }) {
+      await go(page, 'redirectTo', MY_PROMOTION)
+      await expect(pageOf(page, MY_PROMOTION).getByRole('button', { name: 'Live Casino Cashback', exact: true })).toBeVisible()
+    },
+  },
+  {
+    name: 'promotion record',
+    layout: 'phone',
+    endpoints: ['gamePromotionRecordDetail'],
+    async open({ page }) {
+      await page.goto(`${RECORD}?id=303`)
+    },
+    async again({ page }) {
+      // back from the bills, the record loads again
+      await pageOf(page, RECORD).getByRole('button', { name: 'Bill' }).click()
+      await go(page, 'navigateBack')
+      await expect(pageOf(page, RECORD).getByRole('heading', { name: 'Live Casino Cashback' })).toBeVisible()
+    },
+  },
+  {
+    name: 'promotion bills',
+    layout: 'phone',
+    endpoints: ['gamePromotionBillList'],
+    async open({ page }) {
+      await page.goto(`${RECORD_BILLS}?id=301`)
+    },
+    async again({ page }) {
+      await go(page, 'redirectTo', `${RECORD_BILLS}?id=301`)
+      await expect(pageOf(page, RECORD_BILLS).getByRole('listitem').first()).toBeVisible()
+    },
+  },
+  {
+    name: 'my promotions',
+    layout: 'desktop',
+    endpoints: ['gamePromotionRecordList', 'getBalanceInfo'],
+    async open({ page }) {
+      await openDesktop(page)
+      await openMyPromotions(page)
+    },
+    async again({ page }) {
+      await openDesktop(page)
+      await openMyPromotions(page)
+      await expect(myPromotions(page).getByRole('button', { name: 'Live Casino Cashback', exact: true })).toBeVisible()
+    },
+  },
+  {
+    name: 'promotion record',
+    layout: 'desktop',
+    endpoints: ['gamePromotionRecordDetail'],
+    async open({ page }) {
+      await openDesktop(page)
+      await openMyPromotions(page)
+      await myPromotions(page).getByRole('button', { name: 'Live Casino Cashback', exact: true }).click()
+    },
+    async again({ page }) {
+      const dialog = page.getByRole('dialog', { name: 'Promotion Detail' })
+      await dialog.locator('.promotion-popup__close').click()
+      await expect(dialog).toBeHidden()
+      await myPromotions(page).getByRole('button', { name: 'Live Casino Cashback', exact: true }).click()
+      await expect(dialog.getByRole('heading', { name: 'Live Casino Cashback' })).toBeVisible()
+    },
+  },
+  {
+    name: 'promotion bills',
+    layout: 'desktop',
+    endpoints: ['gamePromotionBillList'],
+    async open({ page }) {
+      await openDesktop(page)
+      await openMyPromotions(page)
+      // record 301, the one with bills, is on the list's second page
+      const card = myPromotions(page).getByRole('button', { name: 'Welcome Bonus', exact: true })
+      await expect(async () => {
+        await myPromotions(page).locator('.paged-list').evaluate((box) => box.scrollTo(0, box.scrollHeight))
+        await baseExpect(card).toBeVisible({ timeout: 1000 })
+      }).toPass()
+      await card.click()
+      await page.getByRole('dialog', { name: 'Promotion Detail' }).getByRole('button', { name: 'Bill' }).click()
+    },
+    async again({ page }) {
+      const bills = page.getByRole('dialog', { name: 'Promotion Bill' })
+      await bills.locator('.promotion-popup__close').click()
+      await expect(bills).toBeHidden()
+      await page.getByRole('dialog', { name: 'Promotion Detail' }).getByRole('button', { name: 'Bill' }).click()
+      await expect(bills.getByRole('listitem').first()).toBeVisible()
     },
   },
   ...(['phone', 'desktop'] as const).map(
