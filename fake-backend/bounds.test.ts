@@ -201,6 +201,14 @@ describe('sessions', () => {
     expect(state.playerOfToken(elsewhere)).toBeUndefined()
   })
 
+  it("a password set by a test's scenario keeps the player's sessions", () => {
+    const state = new BackendState()
+    const demo = state.findPlayer('demo')!
+    const token = state.signIn(demo)
+    state.applyScenario({ players: { demo: { password: 'set-by-test' } } })
+    expect(state.playerOfToken(token)).toBe(demo)
+  })
+
   it('end once unused for the idle time; each use keeps one alive', () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     try {

@@ -163,7 +163,10 @@ export class BackendState {
     if (s.settleOrder !== undefined) this.orderSettle = s.settleOrder
     for (const [userName, patch] of Object.entries(s.players ?? {})) {
       const player = this.findPlayer(userName)
-      if (player) mergePatch(player as unknown as Record<string, unknown>, patch)
+      if (!player) continue
+      mergePatch(player as unknown as Record<string, unknown>, patch)
+      // A test that sets a password sets up the world; it does not sign the player out.
+      for (const session of this.sessions.values()) if (session.playerId === player.id) session.passwordStamp = stampOf(player.password)
     }
   }
 

@@ -462,15 +462,19 @@ export const SCREENS: FuzzScreen[] = [
         await tapPlay(page, layout)
       },
       async again({ page, backend }) {
-        // a game the bad reply let open is left through its own exit, which must still work
-        if ((await gameFrame(page).count()) > 0) {
+        // a game the bad reply let open is left through its own exit, which must still work; the
+        // phone's game page is known by its tool button, whatever its frame was given
+        const playing = layout === 'desktop' ? gameFrame(page) : page.getByRole('button', { name: 'Game tools' })
+        const play = page.getByTestId('gallery-stage').last().getByRole('button', { name: layout === 'desktop' ? /^View Details · / : /^Play/ })
+        await expect(playing.or(play).first()).toBeVisible()
+        if (await playing.isVisible()) {
           if (layout === 'desktop') await page.getByRole('button', { name: 'Close' }).last().click()
           else {
             await page.getByRole('button', { name: 'Game tools' }).click()
             await page.getByRole('group', { name: 'Game tools' }).getByRole('button', { name: 'Exit game' }).click()
           }
           await page.getByRole('dialog').filter({ hasText: 'Do you want to exit the game?' }).getByRole('button', { name: 'Yes, exit' }).click()
-          await expect(gameFrame(page)).toHaveCount(0)
+          await expect(playing).toHaveCount(0)
         }
         await tapPlay(page, layout)
         // a play whose bent reply the app refused may still have opened the game on the back end:
