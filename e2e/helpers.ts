@@ -25,7 +25,7 @@ export async function seedDeviceStore(page: Page, values: Record<string, unknown
 }
 
 /** Starts the page signed in as a seeded player (its session token stored on the device). */
-export async function signInAs(page: Page, backend: ControlClient, userName = 'demo'): Promise<string> {
+export async function signInAs(page: Page, backend: ControlClient, userName = 'demo01'): Promise<string> {
   const token = await backend.session(userName)
   await seedDeviceStore(page, { 'Orvo-Token': token })
   return token

@@ -125,4 +125,4 @@ try {
 }
 console.log(`\nApp (hot reload): http://localhost:${appPort}/`)
 console.log(`API:              http://api.localhost:${appPort}/user-api (fake back end on 127.0.0.1:${backendPort})`)
-console.log('Demo accounts: demo / demo1234, newbie / newbie123, highroller / roller888. Ctrl-C stops both.')
+console.log('Demo accounts: demo01 / demo1234, newbie / newbie123, highroller / roller888. Ctrl-C stops both.')

@@ -56,7 +56,7 @@ export async function openGallery(
   control: string,
   options: GalleryOptions & { locale?: string } = {},
 ): Promise<void> {
-  await signInAs(page, backend, 'demo')
+  await signInAs(page, backend, 'demo01')
   await seedDeviceStore(page, { 'Local-Locales': options.locale ?? 'en_US' })
   await page.goto(galleryUrl(control, options))
   await page.getByTestId('gallery-stage').waitFor()

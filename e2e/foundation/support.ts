@@ -87,7 +87,7 @@ export function pageBuilds(page: Page, route: string): Promise<number> {
 
 /** Signs in, shows the card of `game` in the gallery and plays it. */
 export async function openPlayableCard(page: Page, backend: BackendControls, layout: 'phone' | 'desktop', game: { id: number; icon: string; gameName: string; status: number; lobbyMode: number }) {
-  await signInAs(page, backend, 'demo')
+  await signInAs(page, backend, 'demo01')
   await seedDeviceStore(page, { 'Local-Locales': 'en_US' })
   const { id, icon, gameName, status, lobbyMode } = game
   const url = galleryUrl(layout === 'desktop' ? 'game/desktop/GameItem' : 'game/phone/GameItem', { props: { gameObj: { id, icon, gameName, status, lobbyMode } }, layout })

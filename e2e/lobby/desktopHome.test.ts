@@ -24,7 +24,7 @@ function cards(backend: BackendControls, n: number, prefix = 'Row game'): Record
 }
 
 async function openHome(page: Page, backend: BackendControls, options: { signedIn?: boolean; clock?: boolean } = {}): Promise<void> {
-  if (options.signedIn !== false) await signInAs(page, backend, 'demo')
+  if (options.signedIn !== false) await signInAs(page, backend, 'demo01')
   await seedDeviceStore(page, ENGLISH)
   if (options.clock) {
     // Time stands still until the test moves it.
@@ -259,7 +259,7 @@ test.describe('the unfinished game and the notifications', { tag: '@desktop' }, 
   })
 
   test('the prompt with its tick set quits the game and asks to quit without asking from now on', async ({ page, backend }) => {
-    await backend.scenario({ players: { demo: { openGameId: 1001 } } })
+    await backend.scenario({ players: { demo01: { openGameId: 1001 } } })
     await openHome(page, backend)
     const dialog = prompt(page)
     await expect(dialog).toBeVisible()
@@ -276,7 +276,7 @@ test.describe('the unfinished game and the notifications', { tag: '@desktop' }, 
   })
 
   test('a refused quit closes the prompt and tells why', async ({ page, backend }) => {
-    await backend.scenario({ players: { demo: { openGameId: 1001 } } })
+    await backend.scenario({ players: { demo01: { openGameId: 1001 } } })
     await backend.fault('/game/quitGame', { code: 10203, msg: 'Still settling your game' })
     await openHome(page, backend)
     await prompt(page).getByRole('button', { name: 'To Update' }).click()

@@ -18,7 +18,7 @@ const front = (page: Page) => carousel(page).locator('.swiper-slide-active').get
 const queries = async (backend: BackendControls, endpoint: string) => (await backend.requests({ endpoint })).map((r) => r.query)
 
 async function openHome(page: Page, backend: BackendControls, signedIn = true) {
-  if (signedIn) await signInAs(page, backend, 'demo')
+  if (signedIn) await signInAs(page, backend, 'demo01')
   await seedDeviceStore(page, { 'Local-Locales': 'en_US' })
   await page.goto('/')
   // the carousel control is fetched with the first carousel

@@ -22,7 +22,7 @@ const isPhone = () => test.info().project.name === 'phone'
 const topRoute = async (page: Page) => (await stack(page)).at(-1)
 
 /** Opens the card list of `userName`: the phone page, or the desktop account area's panel. */
-async function openCards(page: Page, backend: BackendControls, userName = 'demo'): Promise<void> {
+async function openCards(page: Page, backend: BackendControls, userName = 'demo01'): Promise<void> {
   await signInAs(page, backend, userName)
   await seedDeviceStore(page, { 'Local-Locales': 'en_US' })
   if (isPhone()) {

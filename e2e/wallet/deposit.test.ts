@@ -35,7 +35,7 @@ interface OpenSetup {
 /** Opens the form signed in: the phone page, or the desktop dialog from the side menu's wallet box. */
 async function openForm(page: Page, backend: BackendControls, setup: OpenSetup = {}): Promise<Locator> {
   await backend.scenario({ wallet: { ...LIMITS, ...setup.wallet } })
-  await signInAs(page, backend, setup.userName ?? 'demo')
+  await signInAs(page, backend, setup.userName ?? 'demo01')
   await seedDeviceStore(page, { 'Local-Locales': setup.locale ?? 'en_US' })
   if (isPhone()) {
     await setup.beforeOpen?.()
@@ -252,7 +252,7 @@ test.describe('deposit form', () => {
       { id: 509, bank: 'SCB', bankName: 'Siam Commercial Bank', bankCardName: 'Somchai Demo', bankCardAccount: '2223334445', bankCardRemark: '0812345678', icon: '/static/fake/bank/SCB.svg', defaultStatus: 0, operatorCode: 'pompay' },
     ]
     const form = await openForm(page, backend, { beforeOpen: async () => {
-        await backend.scenario({ players: { demo: { bankCards: cards } } })
+        await backend.scenario({ players: { demo01: { bankCards: cards } } })
       }, })
     await formReady(form)
     await amountField(form).fill('700')
@@ -379,7 +379,7 @@ test.describe('the phone deposit page', { tag: '@phone' }, () => {
 
   test('leaving while the channels load: the late answer opens nothing and no mask stays', async ({ page, backend }) => {
     await backend.scenario({ wallet: LIMITS })
-    await signInAs(page, backend, 'demo')
+    await signInAs(page, backend, 'demo01')
     await seedDeviceStore(page, { 'Local-Locales': 'en_US' })
     await page.goto('/')
     await page.getByRole('button', { name: 'Deposit', exact: true }).first().click()
@@ -441,7 +441,7 @@ test.describe('the desktop deposit dialog', { tag: '@desktop' }, () => {
 
   test('asked for from a running game it lists no manual entry and orders through /recharge', async ({ page, backend }) => {
     await backend.scenario({ wallet: LIMITS })
-    await signInAs(page, backend, 'demo')
+    await signInAs(page, backend, 'demo01')
     await seedDeviceStore(page, { 'Local-Locales': 'en_US' })
     const game = backend.state.data.games.find((g) => g.lobbyMode === 0 && g.status !== 2 && g.makerName !== DOCUMENT_MAKER && g.makerName !== TEST_HOST_MAKER)!
     const { id, icon, gameName, status, lobbyMode } = game
