@@ -11,6 +11,7 @@
  */
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import { isFields, receivedBody } from './body'
+import { decideOrder } from './orderStatus'
 import { HTML_TYPE } from './replies'
 import type { ExtraHostPlugin, FakeBackend } from './server'
 import type { BackendState } from './state'
@@ -110,7 +111,7 @@ export function paymentGatewayHost(): ExtraHostPlugin {
         const orderNo = orderNoOf(request.params)
         const order = orderNo ? backend.state.depositOrders.get(orderNo) : undefined
         if (!order) return notFound(reply)
-        if (order.status === 'pending') order.status = 'success'
+        decideOrder(backend.state, order, 'success')
         return sendPage(reply, page('Payment received', `<h1>Payment received</h1><p role="status">Order ${escapeHtml(order.orderNo)} ${escapeHtml(order.status)}.</p>`))
       })
       scope.post('/payment', async (request, reply) => {

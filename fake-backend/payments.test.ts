@@ -19,7 +19,7 @@ beforeEach(async () => {
 
 const GATEWAY = `gateway.${TEST_DOMAIN}`
 
-function order(orderNo: string, createdAt: number, userName = 'demo'): DepositOrder {
+function order(orderNo: string, createdAt: number, userName = 'demo01'): DepositOrder {
   const placed: DepositOrder = { orderNo, userName, operatorCode: 'vpay', amount: 500, dataType: 'qrcode_string', createdAt, status: 'pending' }
   backend.state.depositOrders.set(orderNo, placed)
   return placed
@@ -107,5 +107,38 @@ describe('the fake payment gateway', () => {
     ['POST', '/checkout/NOPE/pay'],
   ])('answers 404 to %s %s', async (method, path) => {
     expect((await rawRequest(backend.port, { host: GATEWAY, method, path })).status).toBe(404)
+  })
+})
+
+describe('a decided order and the wallet', () => {
+  const balance = async () => (await api(backend, 'GET', '/user/getBalanceInfo', { token })).json().data.balance
+  const newestBill = async () => (await api(backend, 'GET', '/bill/list', { token, query: { page: '1', limit: '10' } })).json().data.records[0]
+  const place = async (form: Record<string, string>) => (await api(backend, 'POST', '/pay/vpay/charge', { token, form: { amount: '500', bankCode: 'KTB', ...form } })).json()
+
+  it('shows a placed order as a deposit pending payment; paying it credits the amount once and completes the bill', async () => {
+    const before = await balance()
+    const placed = await place({ channelValue: 'VP_ONLINE' })
+    const orderNo = new URL(placed.redirect_url).pathname.split('/').pop()!
+    expect(await newestBill()).toMatchObject({ billTitle: 'Deposit by Online Banking', transactionAmount: 500, transactionStatus: 2, billSort: 0, tradeState: 2 })
+    expect(await balance()).toBe(before)
+
+    for (let i = 0; i < 2; i++) await rawRequest(backend.port, { host: GATEWAY, method: 'POST', path: `/checkout/${orderNo}/pay` })
+    expect(await balance()).toBe(before + 500)
+    expect(await newestBill()).toMatchObject({ billTitle: 'Deposit by Online Banking', tradeState: 3 })
+    expect(await status(orderNo)).toBe('success')
+  })
+
+  it('credits an order that a status rule decides, and marks a failed one without crediting', async () => {
+    const before = await balance()
+    const paid = await place({ channelValue: 'VP_FORM', bankCode: 'TTB' })
+    backend.state.applyScenario({ settleOrder: { status: 'success' } })
+    expect(await status(paid.data.transactionId)).toBe('success')
+    expect(await balance()).toBe(before + 500)
+
+    const failed = await place({ channelValue: 'VP_FORM', bankCode: 'TTB' })
+    backend.state.applyScenario({ settleOrder: { status: 'error' } })
+    expect(await status(failed.data.transactionId)).toBe('error')
+    expect(await balance()).toBe(before + 500)
+    expect(await newestBill()).toMatchObject({ tradeState: 1 })
   })
 })

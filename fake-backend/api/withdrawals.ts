@@ -183,6 +183,14 @@ export function billsOf(player: Player): StoredBill[] {
   return p.bills
 }
 
+/** Adds a bill of now as the player's newest and gives it. */
+export function addBill(player: Player, fields: Pick<StoredBill, 'billTitle' | 'transactionAmount' | 'billSort' | 'transactionStatus' | 'tradeState'>): StoredBill {
+  const bills = billsOf(player)
+  const bill: StoredBill = { id: Math.max(9000, ...bills.map((b) => b.id)) + 1, tradeTime: serverTime(Date.now()), gamePromotionRecordId: null, ...fields }
+  bills.unshift(bill)
+  return bill
+}
+
 function numberOrNull(value: unknown): number | null {
   if (value === undefined || value === null || String(value).trim() === '') return null
   const n = Number(value)
@@ -226,17 +234,7 @@ export const withdrawalHandlers: Record<string, Handler> = {
     if (amount > player.balance) throw refusal(ctx, 'balance')
     str(ctx, 'userRemark', false)
     player.balance -= amount
-    const bills = billsOf(player)
-    bills.unshift({
-      id: Math.max(9000, ...bills.map((b) => b.id)) + 1,
-      billTitle: `Withdraw to ${card.bankName}`,
-      tradeTime: serverTime(Date.now()),
-      transactionAmount: amount,
-      billSort: 1,
-      transactionStatus: 1,
-      tradeState: 0,
-      gamePromotionRecordId: null,
-    })
+    addBill(player, { billTitle: `Withdraw to ${card.bankName}`, transactionAmount: amount, billSort: 1, transactionStatus: 1, tradeState: 0 })
     withdrawRequestOf(player).withdrawAuditStatus = 1
     return ok()
   },
