@@ -96,10 +96,31 @@ describe('the fake payment gateway', () => {
     expect(page.headers['x-frame-options']).toBeUndefined()
     const locked = await rawRequest(backend.port, { host: GATEWAY, path: '/locked/checkout/DP9' })
     expect(locked.headers['x-frame-options']).toBe('DENY')
+    expect(page.text).toContain('action="/checkout/DP9/pay" target="_top"')
     const paid = await rawRequest(backend.port, { host: GATEWAY, method: 'POST', path: '/checkout/DP9/pay' })
-    expect(paid.status).toBe(200)
+    expect(paid.status).toBe(303)
+    expect(paid.headers.location).toBe(`http://${TEST_DOMAIN}/pages/account/myWallet/depositResult`)
     expect(placed.status).toBe('success')
     expect(await status('DP9')).toBe('success')
+  })
+
+  it('lists the open orders with their "Pay now", and offers it under a posted form that names an open order', async () => {
+    order('DPA', 1)
+    order('DPB', 2).status = 'success'
+    const list = await rawRequest(backend.port, { host: GATEWAY, path: '/' })
+    expect(list.text).toContain('/checkout/DPA/pay')
+    expect(list.text).not.toContain('DPB')
+    const post = (transactionId: string) =>
+      rawRequest(backend.port, {
+        host: GATEWAY,
+        method: 'POST',
+        path: '/payment',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ ...form, transactionId }).toString(),
+      })
+    expect((await post('DPA')).text).toContain('/checkout/DPA/pay')
+    expect((await post('DPB')).text).not.toContain('Pay now')
+    expect((await post('<x>')).text).not.toContain('Pay now')
   })
 
   it.each([
