@@ -1,7 +1,7 @@
-// axe-core scans of the main screens of both layouts, signed in: no finding of serious or
-// critical impact, and one main landmark and one level-one heading on the page while the screen
-// shows. The phone screens in English and Burmese (their longer texts move colours and sizes),
-// the desktop ones in English.
+// The main screens of both layouts, signed in. axe-core scans: no finding of serious or critical
+// impact, and one main landmark and one level-one heading on the page while the screen shows (the
+// phone screens in English and Burmese, whose longer texts move colours and sizes; the desktop
+// ones in English). On the phone, every control takes taps over at least 44 x 44 px.
 import type { Locator, Page } from '@playwright/test'
 import AxeBuilder from '@axe-core/playwright'
 import { expect, test } from '../fixtures'
@@ -118,4 +118,62 @@ test.describe('the desktop screens', { tag: '@desktop' }, () => {
     await expect(page.getByRole('dialog', { name: 'Login to your Account' })).toBeVisible()
     expect(await findings(page)).toEqual([])
   })
+})
+
+/** Controls whose 44 x 44 px square around their centre does not take their taps (a finger's reach). */
+function smallTapTargets(page: Page): Promise<string[]> {
+  return page.evaluate((side) => {
+    const half = side / 2 - 1
+    const small: string[] = []
+    const controls = document.querySelectorAll<HTMLElement>('button, a[href], [role="button"], [role="tab"], input:not([type="hidden"]), select, textarea')
+    for (const control of controls) {
+      const box = control.getBoundingClientRect()
+      // drawn at least that large (a half pixel for rounding): nothing to check
+      if (box.width === 0 || box.height === 0 || (box.width > side - 0.5 && box.height > side - 0.5)) continue
+      const x = box.left + box.width / 2
+      const y = box.top + box.height / 2
+      // only what is on screen, and not under something else (a sheet, the tab bar)
+      if (x - half < 0 || y - half < 0 || x + half > innerWidth || y + half > innerHeight) continue
+      const hits = (px: number, py: number) => {
+        const hit = document.elementFromPoint(px, py)
+        return hit !== null && (hit === control || control.contains(hit))
+      }
+      if (!hits(x, y)) continue
+      const corners = [
+        [x - half, y - half],
+        [x + half, y - half],
+        [x - half, y + half],
+        [x + half, y + half],
+      ]
+      if (!corners.every(([px, py]) => hits(px, py))) {
+        small.push(`${control.tagName.toLowerCase()}.${[...control.classList].join('.')} ${Math.round(box.width)}x${Math.round(box.height)}`)
+      }
+    }
+    return [...new Set(small)]
+  }, 44)
+}
+
+test.describe('the phone screens take taps over 44 x 44 px', { tag: '@phone' }, () => {
+  for (const [name, route, ready] of PHONE) {
+    test(name, async ({ page, backend }) => {
+      if (!route.includes('/login/')) await signInAs(page, backend, 'demo01')
+      await seedDeviceStore(page, { 'Local-Locales': 'en_US' })
+      await page.goto(route)
+      await expect(page.locator(ready).first()).toBeVisible({ timeout: 20_000 })
+      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity))
+      // screen by screen down the page
+      const small = new Set<string>()
+      for (let screen = 0; screen < 8; screen++) {
+        for (const found of await smallTapTargets(page)) small.add(found)
+        const moved = await page.evaluate(() => {
+          const before = scrollY
+          scrollBy(0, innerHeight * 0.8)
+          return scrollY !== before
+        })
+        if (!moved) break
+        await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
+      }
+      expect([...small]).toEqual([])
+    })
+  }
 })
