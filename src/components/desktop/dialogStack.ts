@@ -3,7 +3,7 @@
  * no controls of its own (close, full screen): only the top dialog offers a way out, and its
  * mask dims everything below it, the dialogs under it included.
  */
-import { reactive } from 'vue'
+import { defineComponent, reactive } from 'vue'
 
 const open = reactive<number[]>([])
 let lastId = 0
@@ -23,4 +23,32 @@ export function setDialogOpen(id: number, isOpen: boolean): void {
 /** Whether the dialog is the top one of those open. */
 export function isTopDialog(id: number): boolean {
   return open.length > 0 && open[open.length - 1] === id
+}
+
+/**
+ * A dialog's place in the stack, kept by its open flag (the prop `flag`): `stackId` names it,
+ * `isTop` says whether it is the top one.
+ */
+export function stackedDialogMixin(flag: 'value' | 'show') {
+  return defineComponent({
+    data() {
+      return { stackId: dialogId() }
+    },
+    computed: {
+      isTop(): boolean {
+        return isTopDialog(this.stackId)
+      },
+    },
+    watch: {
+      [flag]: {
+        immediate: true,
+        handler(this: { stackId: number }, open: boolean) {
+          setDialogOpen(this.stackId, open)
+        },
+      },
+    },
+    beforeUnmount() {
+      setDialogOpen(this.stackId, false)
+    },
+  })
 }
