@@ -573,6 +573,8 @@ test.describe('how the home screens look', () => {
           const box = el.getBoundingClientRect()
           // texts for screen readers only are clipped to a pixel on purpose
           if (box.width <= 1 || box.height <= 1) return false
+          // a small control's tap area reaches past what is drawn on purpose: only its box counts
+          if (el.classList.contains('tap-target')) return box.right > window.innerWidth + 1 || box.left < -1
           return el.scrollWidth > el.clientWidth + 1 || box.right > window.innerWidth + 1 || box.left < -1
         })
         .map((el) => el.outerHTML.slice(0, 100))
