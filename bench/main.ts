@@ -26,7 +26,7 @@ const benchDir = import.meta.dirname
 const DIST = 'dist-bench'
 const PROBE_DIST = 'dist-bench-probe'
 const localeDir = join(root, 'src', 'locale')
-const DEMO_USER = { name: 'demo', password: 'demo1234' }
+const DEMO_USER = { name: 'demo01', password: 'demo1234' }
 
 function log(message: string): void {
   process.stderr.write(`[bench ${new Date().toISOString().slice(11, 19)}] ${message}\n`)

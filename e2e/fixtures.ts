@@ -14,7 +14,7 @@
  *     await backend.fault({ host: 'admin', path: LOOKUP_ROUTE }, { drop: true })
  *     await backend.override('/user/getBalanceInfo', { code: 200, msg: 'success', data: { balance: 5 } })
  *     const sent = await backend.requests({ endpoint: 'getWebsiteInfo' })
- *     const token = await backend.session('demo')
+ *     const token = await backend.session('demo01')
  * - `pageErrors` (test, automatic): uncaught errors of the page; a test fails when any occurred,
  *   unless it declares `test.use({ allowPageErrors: true })`.
  *

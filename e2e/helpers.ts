@@ -41,7 +41,7 @@ export async function seedDeviceStore(page: Page, values: Record<string, unknown
 }
 
 /** Starts the page signed in as a seeded player (its session token stored on the device). */
-export async function signInAs(page: Page, backend: ControlClient, userName = 'demo'): Promise<string> {
+export async function signInAs(page: Page, backend: ControlClient, userName = 'demo01'): Promise<string> {
   const token = await backend.session(userName)
   await seedDeviceStore(page, { 'Orvo-Token': token })
   return token
@@ -102,7 +102,7 @@ export interface OpenHomeOptions {
  */
 export async function openHome(page: Page, options: OpenHomeOptions = {}): Promise<void> {
   const { signIn, locale = 'en_US', layout = layoutOf(test.info().project.name) } = options
-  if (signIn) await signInAs(page, signIn.backend, signIn.user ?? 'demo')
+  if (signIn) await signInAs(page, signIn.backend, signIn.user ?? 'demo01')
   await seedDeviceStore(page, { 'Local-Locales': locale })
   const route = layout === 'desktop' ? DESKTOP_PAGE : PHONE_HOME
   await page.goto(layout === 'desktop' ? DESKTOP_PAGE : '/')

@@ -90,20 +90,20 @@ describe('endpoint table', () => {
 
 describe('sessions and the envelope', () => {
   it('signs in by password and gives the user info beside code and msg', async () => {
-    const login = (await api(backend, 'POST', '/login', { form: { username: 'demo', password: 'demo1234', code: '', uuid: '', browserUUID: 'b-1' } })).json()
+    const login = (await api(backend, 'POST', '/login', { form: { username: 'demo01', password: 'demo1234', code: '', uuid: '', browserUUID: 'b-1' } })).json()
     expect(login).toMatchObject({ code: 200, msg: 'success', info_status: true })
     expect(login.token).toMatch(/^[0-9a-f]{32}$/)
     const info = (await api(backend, 'GET', '/getInfo', { token: login.token })).json()
-    expect(info.user).toMatchObject({ id: 10001, userName: 'demo', vipLevel: 2, invitationCode: 'ZV8K2Q', autoExitStatus: 0 })
+    expect(info.user).toMatchObject({ id: 10001, userName: 'demo01', vipLevel: 2, invitationCode: 'ZV8K2Q', autoExitStatus: 0 })
     expect(info.user).not.toHaveProperty('password')
     expect(info.user).not.toHaveProperty('balance')
   })
 
   it.each([
-    ['wrong password', { username: 'demo', password: 'nope12' }, 500],
+    ['wrong password', { username: 'demo01', password: 'nope12' }, 500],
     ['unknown user', { username: 'nobody', password: 'demo1234' }, 500],
     ['disabled account', { username: 'locked', password: 'locked123' }, 500],
-    ['missing password', { username: 'demo' }, 500],
+    ['missing password', { username: 'demo01' }, 500],
   ])('refuses a sign-in: %s', async (_n, form, code) => {
     const r = (await api(backend, 'POST', '/login', { form: form as Record<string, string> })).json()
     expect(r.code).toBe(code)
@@ -139,7 +139,7 @@ describe('captcha', () => {
     expect(Buffer.from(captcha.img, 'base64').subarray(0, 6).toString()).toBe('GIF89a')
     const answer = backend.state.captchas.get(captcha.uuid)!.answer
     const wrong = answer === '1000' ? '1001' : '1000'
-    const form = { username: 'demo', password: 'demo1234', uuid: captcha.uuid }
+    const form = { username: 'demo01', password: 'demo1234', uuid: captcha.uuid }
     expect((await api(backend, 'POST', '/login', { form: { ...form, code: wrong } })).json().code).toBe(503)
     // A captcha is good for one try only.
     expect((await api(backend, 'POST', '/login', { form: { ...form, code: answer } })).json().code).toBe(503)
@@ -163,14 +163,14 @@ describe('verification codes and the flows built on them', () => {
   it('signs in by SMS, signing up an unknown phone', async () => {
     expect((await api(backend, 'POST', '/smsLogin', { form: { phone: '0812345678', code: '000000', inviteCode: '' } })).json().code).toBe(500)
     const known = (await api(backend, 'POST', '/smsLogin', { form: { phone: '0812345678', code: '123456', inviteCode: '' } })).json()
-    expect((await api(backend, 'GET', '/getInfo', { token: known.token })).json().user.userName).toBe('demo')
+    expect((await api(backend, 'GET', '/getInfo', { token: known.token })).json().user.userName).toBe('demo01')
     const fresh = (await api(backend, 'POST', '/smsLogin', { form: { phone: '0955554444', code: '123456', inviteCode: '' } })).json()
     expect(fresh).toMatchObject({ code: 200, info_status: false })
   })
 
   it('signs up, refusing a taken name, a taken phone and a short password', async () => {
     const form = { phone: '0911112222', code: '123456', username: 'newplayer', password: 'secret1', inviteCode: '' }
-    expect((await api(backend, 'POST', '/register', { form: { ...form, username: 'demo' } })).json().code).toBe(500)
+    expect((await api(backend, 'POST', '/register', { form: { ...form, username: 'demo01' } })).json().code).toBe(500)
     expect((await api(backend, 'POST', '/register', { form: { ...form, phone: '0812345678' } })).json().code).toBe(500)
     expect((await api(backend, 'POST', '/register', { form: { ...form, password: '123' } })).json().code).toBe(500)
     const ok = (await api(backend, 'POST', '/register', { form })).json()
@@ -190,12 +190,12 @@ describe('verification codes and the flows built on them', () => {
   })
 
   it('resets a forgotten password over PUT with a JSON body and signs in', async () => {
-    const form = { phone: '0812345678', code: '123456', username: 'demo', password: 'fresh99' }
+    const form = { phone: '0812345678', code: '123456', username: 'demo01', password: 'fresh99' }
     expect((await api(backend, 'PUT', '/forgetPwd/updatePwd', { json: { ...form, phone: '0899999999' } })).json().code).toBe(500)
     const r = (await api(backend, 'PUT', '/forgetPwd/updatePwd', { json: form })).json()
     expect(r.code).toBe(200)
     expect(r.data).toBe(r.token)
-    expect((await api(backend, 'POST', '/login', { form: { username: 'demo', password: 'fresh99' } })).json().code).toBe(200)
+    expect((await api(backend, 'POST', '/login', { form: { username: 'demo01', password: 'fresh99' } })).json().code).toBe(200)
   })
 })
 
@@ -204,13 +204,13 @@ describe('password change', () => {
 
   it('changes the password only with the right old one, and masks every password in the log', async () => {
     const token = await signIn(backend)
-    expect((await pwd(token, { userName: 'demo', oldPassword: 'wrong1', newPassword: 'fresh99' })).code).toBe(500)
-    expect((await pwd(token, { userName: 'demo', oldPassword: 'demo1234', newPassword: 'fresh99' })).code).toBe(200)
-    expect(backend.state.findPlayer('demo')!.password).toBe('fresh99')
+    expect((await pwd(token, { userName: 'demo01', oldPassword: 'wrong1', newPassword: 'fresh99' })).code).toBe(500)
+    expect((await pwd(token, { userName: 'demo01', oldPassword: 'demo1234', newPassword: 'fresh99' })).code).toBe(200)
+    expect(backend.state.findPlayer('demo01')!.password).toBe('fresh99')
     const logged = backend.controls.requests({ endpoint: 'updatePwd' }).map((r) => r.body)
     expect(logged).toEqual([
-      { userName: 'demo', oldPassword: '***', newPassword: '***' },
-      { userName: 'demo', oldPassword: '***', newPassword: '***' },
+      { userName: 'demo01', oldPassword: '***', newPassword: '***' },
+      { userName: 'demo01', oldPassword: '***', newPassword: '***' },
     ])
     expect(JSON.stringify(backend.controls.requests({}))).not.toMatch(/fresh99|demo1234|wrong1/)
   })
@@ -220,7 +220,7 @@ describe('password change', () => {
     // refused while the account has a user name, with or without the old password
     expect((await pwd(token, { userName: 'newname1', newPassword: 'fresh99' })).code).toBe(500)
     backend.state.applyScenario({ players: { newbie: { userName: '' } } })
-    expect((await pwd(token, { userName: 'demo', newPassword: 'fresh99' })).code).toBe(500)
+    expect((await pwd(token, { userName: 'demo01', newPassword: 'fresh99' })).code).toBe(500)
     expect((await pwd(token, { userName: 'newname1', newPassword: 'fresh99' })).code).toBe(200)
     expect(backend.state.findPlayer('newname1')!.password).toBe('fresh99')
     const again = await pwd(token, { userName: 'newname2', newPassword: 'other99' })
@@ -285,7 +285,7 @@ describe('odds and ends', () => {
     expect((await api(backend, 'POST', '/onlineTime', { token, form: { onlineTime: '3' } })).json().code).toBe(200)
     expect((await api(backend, 'POST', '/onlineTime', { token, form: { onlineTime: '9' } })).json().code).toBe(500)
     expect((await api(backend, 'POST', '/onlineTime', { token, form: {} })).json().code).toBe(500)
-    expect(backend.state.findPlayer('demo')!.onlineMinutes).toBe(3)
+    expect(backend.state.findPlayer('demo01')!.onlineMinutes).toBe(3)
   })
 
   it('the settleable promotion is what the scenario sets', async () => {

@@ -63,7 +63,7 @@ describe('level bonuses', () => {
 
   it('gives each player a level schedule; a scenario changes it', async () => {
     expect((await get('/user/getNextLevelSchedule')).data).toEqual({ currentTurnover: 35000, targetTurnover: 50000, currentDeposit: 12000, targetDeposit: 20000 })
-    backend.state.applyScenario({ players: { demo: { levelSchedule: { targetDeposit: 0 } } } })
+    backend.state.applyScenario({ players: { demo01: { levelSchedule: { targetDeposit: 0 } } } })
     expect((await get('/user/getNextLevelSchedule')).data.targetDeposit).toBe(0)
   })
 })

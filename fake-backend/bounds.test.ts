@@ -141,7 +141,7 @@ describe('deep nesting', () => {
     const logged = backend.controls.requests({ endpoint: 'accountLogin' })
     expect(logged).toHaveLength(3)
     // The form's key is long, so its entry is the cut JSON text; the brackets past the bound are one key there.
-    expect(logged[0].body).toMatch(/^\{"username":"demo","password":"\*\*\*","a":\{"k":\{.*"\[k\]\[k\]/)
+    expect(logged[0].body).toMatch(/^\{"username":"demo01","password":"\*\*\*","a":\{"k":\{.*"\[k\]\[k\]/)
     expect(depthOf(logged[2].body)).toBe(MAX_LOGGED_DEPTH)
     expect(JSON.stringify(logged[2].body)).toContain(DEEPER_THAN_LOGGED)
     await expectStillAnswering()
@@ -183,17 +183,17 @@ describe('sessions', () => {
   it("a password reset ends the player's other sessions; the new password and the reset's own session work", async () => {
     const [phone, other] = [await signIn(backend), await signIn(backend)]
     const stranger = await signIn(backend, 'newbie', 'newbie123')
-    const reset = await api(backend, 'PUT', '/forgetPwd/updatePwd', { json: { phone: '0812345678', code: '123456', username: 'demo', password: 'fresh123' } })
+    const reset = await api(backend, 'PUT', '/forgetPwd/updatePwd', { json: { phone: '0812345678', code: '123456', username: 'demo01', password: 'fresh123' } })
     const fresh = reset.json().token as string
     expect([await info(phone), await info(other), await info(fresh), await info(stranger)]).toEqual([401, 401, 200, 200])
-    await expect(signIn(backend, 'demo', 'demo1234')).rejects.toThrow()
-    await signIn(backend, 'demo', 'fresh123')
+    await expect(signIn(backend, 'demo01', 'demo1234')).rejects.toThrow()
+    await signIn(backend, 'demo01', 'fresh123')
     await expectStillAnswering()
   })
 
   it('a password changed through a session keeps that session and ends the others', () => {
     const state = new BackendState()
-    const demo = state.findPlayer('demo')!
+    const demo = state.findPlayer('demo01')!
     const [mine, elsewhere] = [state.signIn(demo), state.signIn(demo)]
     demo.password = 'changed1'
     state.keepSession(mine)
@@ -203,9 +203,9 @@ describe('sessions', () => {
 
   it("a password set by a test's scenario keeps the player's sessions", () => {
     const state = new BackendState()
-    const demo = state.findPlayer('demo')!
+    const demo = state.findPlayer('demo01')!
     const token = state.signIn(demo)
-    state.applyScenario({ players: { demo: { password: 'set-by-test' } } })
+    state.applyScenario({ players: { demo01: { password: 'set-by-test' } } })
     expect(state.playerOfToken(token)).toBe(demo)
   })
 
@@ -213,7 +213,7 @@ describe('sessions', () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     try {
       const state = new BackendState(undefined, '', { sessionIdleMs: 1000 })
-      const demo = state.findPlayer('demo')!
+      const demo = state.findPlayer('demo01')!
       const [used, idle] = [state.signIn(demo), state.signIn(demo)]
       vi.advanceTimersByTime(600)
       expect(state.playerOfToken(used)).toBe(demo)

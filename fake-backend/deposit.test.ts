@@ -94,7 +94,7 @@ describe('deposit orders', () => {
     }
     const kept = [...backend.state.depositOrders.values()]
     expect(kept).toHaveLength(cases.length)
-    expect(kept.every((o) => o.status === 'pending' && o.userName === 'demo' && o.amount === 500)).toBe(true)
+    expect(kept.every((o) => o.status === 'pending' && o.userName === 'demo01' && o.amount === 500)).toBe(true)
     expect(kept.map((o) => o.operatorCode)).toContain('KISSVIP')
   })
 

@@ -124,7 +124,7 @@ export class DetailStore {
   private clock = 0
 
   constructor(private readonly data: SeedData) {
-    const demo = data.players.find((p) => p.userName === 'demo')
+    const demo = data.players.find((p) => p.userName === 'demo01')
     if (demo) {
       this.favourites.set(demo.id, [FIXTURE_GAMES.marked, 1010, 1020])
       this.votes.set(

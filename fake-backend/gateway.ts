@@ -3,16 +3,21 @@
  * checks and sandbox run against a real cross-origin page.
  *
  * - `GET /checkout/<orderNo>`: the gateway's payment page that a `redirect_url` order shows in
- *   its frame; its "Pay now" button (`POST /checkout/<orderNo>/pay`) marks the order paid.
+ *   its frame, and where the QR codes and the cashier's form lead; its "Pay now" button
+ *   (`POST /checkout/<orderNo>/pay`) pays the order and, as a hosted gateway does, sends the
+ *   player back to the site's deposit landing page (the whole window, out of any frame).
+ * - `GET /`: the open orders, each with its "Pay now": how a demo bank transfer is paid.
  * - `GET /locked/checkout/<orderNo>`: the same page sent with `X-Frame-Options: DENY`, as a
  *   gateway that refuses to be framed.
  * - `POST /payment`: where the app's local payment page posts its form; the posted fields are
  *   shown back on the page and, in test mode only, kept in `state.gatewayPosts` (in the order
  *   sent): the newest `maxGatewayPosts` forms, at most MAX_KEPT_FIELDS fields of each, each
- *   field cut to MAX_KEPT_FIELD_CHARS.
+ *   field cut to MAX_KEPT_FIELD_CHARS; the page offers the "Pay now" of the order that
+ *   `transactionId` names.
  */
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import { isFields, receivedBody } from './body'
+import { decideOrder } from './orderStatus'
 import { HTML_TYPE } from './replies'
 import type { ExtraHostPlugin, FakeBackend } from './server'
 import type { BackendState } from './state'
@@ -69,6 +74,14 @@ function orderNoOf(params: unknown): string | null {
   return typeof orderNo === 'string' && /^[\w-]{1,64}$/.test(orderNo) ? orderNo : null
 }
 
+/** Where the gateway sends the player after paying: the deposit landing page of the site it serves. */
+export const RETURN_PATH = '/pages/account/myWallet/depositResult'
+
+/** The "Pay now" button of an open order; it leaves any frame, since the landing page is not framed. */
+function payButton(orderNo: string): string {
+  return `<form method="post" action="/checkout/${encodeURIComponent(orderNo)}/pay" target="_top"><button type="submit">Pay now</button></form>`
+}
+
 function checkoutPage(state: BackendState, orderNo: string): string {
   const order = state.depositOrders.get(orderNo)
   const amount = order ? `<p>Amount: <strong>${escapeHtml(String(order.amount))}</strong></p>` : ''
@@ -78,8 +91,22 @@ function checkoutPage(state: BackendState, orderNo: string): string {
     `<h1>Gateway checkout</h1>
 <p>Order <span id="orderNo">${escapeHtml(orderNo)}</span></p>
 ${amount}${status}
-<form method="post" action="/checkout/${encodeURIComponent(orderNo)}/pay"><button type="submit">Pay now</button></form>`,
+${payButton(orderNo)}`,
   )
+}
+
+function openOrdersPage(state: BackendState): string {
+  const open = [...state.depositOrders.values()].filter((o) => o.status === 'pending').reverse()
+  const rows = open
+    .map((o) => `<tr><td>${escapeHtml(o.orderNo)}</td><td>${escapeHtml(String(o.amount))}</td><td>${escapeHtml(o.dataType)}</td><td>${payButton(o.orderNo)}</td></tr>`)
+    .join('\n')
+  const list = open.length > 0 ? `<table>\n<tr><th scope="col">Order</th><th scope="col">Amount</th><th scope="col">Kind</th><th scope="col"></th></tr>\n${rows}\n</table>` : '<p>No open orders.</p>'
+  return page('Open orders', `<h1>Open orders</h1>\n${list}`)
+}
+
+/** The site a gateway host serves: `gateway.D` serves D. */
+function siteOrigin(protocol: string, host: string): string {
+  return `${protocol}://${host.slice(GATEWAY_HOST_PREFIX.length + 1)}`
 }
 
 /** The text a posted field is kept as ("" when absent or not a text), cut to MAX_KEPT_FIELD_CHARS. */
@@ -99,6 +126,7 @@ export function paymentGatewayHost(): ExtraHostPlugin {
     async register(scope: FastifyInstance, backend: FakeBackend) {
       const notFound = (reply: FastifyReply) => sendPage(reply, page('Not found', '<h1>Not found</h1><p>No such order.</p>'), 404)
 
+      scope.get('/', async (_request, reply) => sendPage(reply, openOrdersPage(backend.state)))
       scope.get('/checkout/:orderNo', async (request, reply) => {
         const orderNo = orderNoOf(request.params)
         return orderNo ? sendPage(reply, checkoutPage(backend.state, orderNo)) : notFound(reply)
@@ -117,8 +145,8 @@ export function paymentGatewayHost(): ExtraHostPlugin {
         const orderNo = orderNoOf(request.params)
         const order = orderNo ? backend.state.depositOrders.get(orderNo) : undefined
         if (!order) return notFound(reply)
-        if (order.status === 'pending') order.status = 'success'
-        return sendPage(reply, page('Payment received', `<h1>Payment received</h1><p role="status">Order ${escapeHtml(order.orderNo)} ${escapeHtml(order.status)}.</p>`))
+        decideOrder(backend.state, order, 'success')
+        return reply.header('cache-control', 'no-store').redirect(`${siteOrigin(request.protocol, request.headers.host ?? '')}${RETURN_PATH}`, 303)
       })
       scope.post('/payment', async (request, reply) => {
         const body = receivedBody(request)
@@ -134,7 +162,9 @@ export function paymentGatewayHost(): ExtraHostPlugin {
         const rows = Object.entries(posted)
           .map(([name, field]) => `<tr><th scope="row">${escapeHtml(name)}</th><td data-field="${escapeHtml(name)}">${escapeHtml(field)}</td></tr>`)
           .join('\n')
-        return sendPage(reply, page('Gateway payment', `<h1>Gateway payment</h1>\n<p>The gateway received your order.</p>\n<table>\n${rows}\n</table>`))
+        const orderNo = orderNoOf({ orderNo: posted.transactionId })
+        const pay = orderNo && backend.state.depositOrders.get(orderNo)?.status === 'pending' ? `\n${payButton(orderNo)}` : ''
+        return sendPage(reply, page('Gateway payment', `<h1>Gateway payment</h1>\n<p>The gateway received your order.</p>\n<table>\n${rows}\n</table>${pay}`))
       })
     },
   }

@@ -33,7 +33,7 @@ describe('the home answer', () => {
 
   it('tells of a game left open until it is quit, and the scenario goes over everything', async () => {
     const token = await signIn(backend)
-    backend.state.findPlayer('demo')!.openGameId = 1001
+    backend.state.findPlayer('demo01')!.openGameId = 1001
     expect((await home(token)).anomalyGameStatus).toBe(true)
     expect((await home()).anomalyGameStatus).toBe(false)
     await api(backend, 'GET', '/game/quitGame', { token })

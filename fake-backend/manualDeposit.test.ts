@@ -61,14 +61,14 @@ describe('manual deposits', () => {
     const reply = await submit(report(changes))
     expect(reply.code).toBe(500)
     expect(reply.msg).toContain(msg)
-    expect(manualDepositsOf(backend.state.data.players.find((p) => p.userName === 'demo')!)).toEqual([])
+    expect(manualDepositsOf(backend.state.data.players.find((p) => p.userName === 'demo01')!)).toEqual([])
   })
 
   it('takes a report of the least amount: a pending deposit bill heads the list and the report is kept as sent', async () => {
     expect(await submit(report({ depositTime: '' }))).toMatchObject({ code: 200 })
     const bills = (await api(backend, 'GET', '/bill/list', { token, query: { page: '1', limit: '10', transactionStatus: '2', tradeState: '0' } })).json()
     expect(bills.data.records[0]).toMatchObject({ billTitle: 'Manual deposit from Kasikorn Bank', transactionAmount: 100, billSort: 0, transactionStatus: 2, tradeState: 0 })
-    const [kept] = manualDepositsOf(backend.state.data.players.find((p) => p.userName === 'demo')!)
+    const [kept] = manualDepositsOf(backend.state.data.players.find((p) => p.userName === 'demo01')!)
     expect(kept).toMatchObject({ payeeBankCardAccount: '7301234567', payerBankCardAccount: '0123456789', amount: 100, voucherImageUrl: voucher, depositTime: '', tradeState: 0 })
   })
 })

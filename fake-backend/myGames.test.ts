@@ -14,7 +14,7 @@ describe('the recently played list', () => {
   it('pages the games the player started, the latest first, and skips ids that are no game', async () => {
     const token = await signIn(backend)
     const [a, b, c] = backend.state.data.games
-    backend.state.applyScenario({ players: { demo: { playedGameIds: [c.id, 999999, a.id, b.id] } } })
+    backend.state.applyScenario({ players: { demo01: { playedGameIds: [c.id, 999999, a.id, b.id] } } })
     const first = (await api(backend, 'GET', '/record/list', { token, query: { page: '1', limit: '2' } })).json()
     expect(first.data.records.map((g: { id: number }) => g.id)).toEqual([c.id, a.id])
     expect([first.data.pages, first.data.total]).toEqual([2, 3])

@@ -19,7 +19,7 @@ beforeEach(async () => {
 
 const GATEWAY = `gateway.${TEST_DOMAIN}`
 
-function order(orderNo: string, createdAt: number, userName = 'demo'): DepositOrder {
+function order(orderNo: string, createdAt: number, userName = 'demo01'): DepositOrder {
   const placed: DepositOrder = { orderNo, userName, operatorCode: 'vpay', amount: 500, dataType: 'qrcode_string', createdAt, status: 'pending' }
   backend.state.depositOrders.set(orderNo, placed)
   return placed
@@ -96,10 +96,31 @@ describe('the fake payment gateway', () => {
     expect(page.headers['x-frame-options']).toBeUndefined()
     const locked = await rawRequest(backend.port, { host: GATEWAY, path: '/locked/checkout/DP9' })
     expect(locked.headers['x-frame-options']).toBe('DENY')
+    expect(page.text).toContain('action="/checkout/DP9/pay" target="_top"')
     const paid = await rawRequest(backend.port, { host: GATEWAY, method: 'POST', path: '/checkout/DP9/pay' })
-    expect(paid.status).toBe(200)
+    expect(paid.status).toBe(303)
+    expect(paid.headers.location).toBe(`http://${TEST_DOMAIN}/pages/account/myWallet/depositResult`)
     expect(placed.status).toBe('success')
     expect(await status('DP9')).toBe('success')
+  })
+
+  it('lists the open orders with their "Pay now", and offers it under a posted form that names an open order', async () => {
+    order('DPA', 1)
+    order('DPB', 2).status = 'success'
+    const list = await rawRequest(backend.port, { host: GATEWAY, path: '/' })
+    expect(list.text).toContain('/checkout/DPA/pay')
+    expect(list.text).not.toContain('DPB')
+    const post = (transactionId: string) =>
+      rawRequest(backend.port, {
+        host: GATEWAY,
+        method: 'POST',
+        path: '/payment',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ ...form, transactionId }).toString(),
+      })
+    expect((await post('DPA')).text).toContain('/checkout/DPA/pay')
+    expect((await post('DPB')).text).not.toContain('Pay now')
+    expect((await post('<x>')).text).not.toContain('Pay now')
   })
 
   it.each([
@@ -107,5 +128,38 @@ describe('the fake payment gateway', () => {
     ['POST', '/checkout/NOPE/pay'],
   ])('answers 404 to %s %s', async (method, path) => {
     expect((await rawRequest(backend.port, { host: GATEWAY, method, path })).status).toBe(404)
+  })
+})
+
+describe('a decided order and the wallet', () => {
+  const balance = async () => (await api(backend, 'GET', '/user/getBalanceInfo', { token })).json().data.balance
+  const newestBill = async () => (await api(backend, 'GET', '/bill/list', { token, query: { page: '1', limit: '10' } })).json().data.records[0]
+  const place = async (form: Record<string, string>) => (await api(backend, 'POST', '/pay/vpay/charge', { token, form: { amount: '500', bankCode: 'KTB', ...form } })).json()
+
+  it('shows a placed order as a deposit pending payment; paying it credits the amount once and completes the bill', async () => {
+    const before = await balance()
+    const placed = await place({ channelValue: 'VP_ONLINE' })
+    const orderNo = new URL(placed.redirect_url).pathname.split('/').pop()!
+    expect(await newestBill()).toMatchObject({ billTitle: 'Deposit by Online Banking', transactionAmount: 500, transactionStatus: 2, billSort: 0, tradeState: 2 })
+    expect(await balance()).toBe(before)
+
+    for (let i = 0; i < 2; i++) await rawRequest(backend.port, { host: GATEWAY, method: 'POST', path: `/checkout/${orderNo}/pay` })
+    expect(await balance()).toBe(before + 500)
+    expect(await newestBill()).toMatchObject({ billTitle: 'Deposit by Online Banking', tradeState: 3 })
+    expect(await status(orderNo)).toBe('success')
+  })
+
+  it('credits an order that a status rule decides, and marks a failed one without crediting', async () => {
+    const before = await balance()
+    const paid = await place({ channelValue: 'VP_FORM', bankCode: 'TTB' })
+    backend.state.applyScenario({ settleOrder: { status: 'success' } })
+    expect(await status(paid.data.transactionId)).toBe('success')
+    expect(await balance()).toBe(before + 500)
+
+    const failed = await place({ channelValue: 'VP_FORM', bankCode: 'TTB' })
+    backend.state.applyScenario({ settleOrder: { status: 'error' } })
+    expect(await status(failed.data.transactionId)).toBe('error')
+    expect(await balance()).toBe(before + 500)
+    expect(await newestBill()).toMatchObject({ tradeState: 1 })
   })
 })

@@ -85,7 +85,7 @@ describe('the promotion model', () => {
     // not met yet: nothing to offer, settling refused with a code the app reads
     expect((await get('/gamePromotion/record/getCanSettlePromotionRecord')).data).toBeNull()
     expect((await post(`/gamePromotion/record/settle/${id}`, { id: String(id), browserUUID: 'u1' })).code).toBe(10086)
-    await control.promotionProgress('demo', id, { met: true })
+    await control.promotionProgress('demo01', id, { met: true })
     expect(await record(id)).toMatchObject({ status: 1, buttonStatus: 1 })
     expect((await get('/gamePromotion/record/getCanSettlePromotionRecord')).data).toEqual({ id, promotionId: 202, title: 'Weekend Reload', buttonStatus: 1 })
 
@@ -110,7 +110,7 @@ describe('the promotion model', () => {
     expect(await record(302)).toMatchObject({ status: 0, closeSettleTime: expect.any(String) })
 
     // unlock: only under the release amount
-    await control.promotionState('demo', 301, { buttonStatus: 2, balance: 150 })
+    await control.promotionState('demo01', 301, { buttonStatus: 2, balance: 150 })
     expect((await post('/gamePromotion/record/unlock/301', { id: '301' })).code).toBe(10086)
     const promotionBalance = (await wallet()).promotionBalance
     expect((await post('/gamePromotion/record/unlock/303', { id: '303' })).code).toBe(200)

@@ -222,7 +222,7 @@ const DEMO_RECORDS: SeedRecord[] = [
 const DAY_AND_A_HALF = 36 * 3_600_000
 
 function seedRecords(data: SeedData, promotions: Map<number, Promotion>): PromotionRecord[] {
-  const demo = data.players.find((p) => p.userName === 'demo')
+  const demo = data.players.find((p) => p.userName === 'demo01')
   if (!demo) return []
   return DEMO_RECORDS.map((r, i) => {
     const created = SEED_NOW_UTC - i * DAY_AND_A_HALF

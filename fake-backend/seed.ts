@@ -333,7 +333,7 @@ export function createSeed(seed = DEFAULT_SEED): SeedData {
   const players: Player[] = [
     {
       id: 10001,
-      userName: 'demo',
+      userName: 'demo01',
       password: 'demo1234',
       nickname: 'Lucky Demo',
       realName: 'Somchai Demo',

@@ -226,13 +226,13 @@ describe('test controls', () => {
   })
 
   it('logs requests with host, query, body and authorization, passwords masked', async () => {
-    await api(backend, 'POST', '/login', { form: { username: 'demo', password: 'demo1234', code: '', uuid: '' } })
-    await api(backend, 'PUT', '/forgetPwd/updatePwd', { json: { phone: '0812345678', code: '123456', username: 'demo', password: 'newpass1' } })
+    await api(backend, 'POST', '/login', { form: { username: 'demo01', password: 'demo1234', code: '', uuid: '' } })
+    await api(backend, 'PUT', '/forgetPwd/updatePwd', { json: { phone: '0812345678', code: '123456', username: 'demo01', password: 'newpass1' } })
     await api(backend, 'GET', '/game/home', { token: 'abc', query: { page: '2' } })
     const log = backend.controls.requests({ host: 'api' })
     expect(log.map((r) => r.endpoint)).toEqual(['accountLogin', 'forgetPwdUpdatePwd', 'getHomeList'])
-    expect(log[0]).toMatchObject({ method: 'POST', host: `api.${TEST_DOMAIN}`, path: '/user-api/login', body: { username: 'demo', password: '***' } })
-    expect(log[1].body).toMatchObject({ password: '***', username: 'demo' })
+    expect(log[0]).toMatchObject({ method: 'POST', host: `api.${TEST_DOMAIN}`, path: '/user-api/login', body: { username: 'demo01', password: '***' } })
+    expect(log[1].body).toMatchObject({ password: '***', username: 'demo01' })
     expect(log[2]).toMatchObject({ query: { lang: 'en_US', page: '2' }, authorization: 'Bearer abc' })
     expect(JSON.stringify(log)).not.toContain('demo1234')
     expect(backend.controls.requests({ path: '/game/home' })).toHaveLength(1)

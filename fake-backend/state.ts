@@ -28,6 +28,8 @@ export interface DepositOrder {
   status: 'pending' | 'success' | 'error'
   /** How many times its status was asked for. */
   polls?: number
+  /** The id of its bill among the player's bills. */
+  billId?: number
 }
 
 /**

@@ -59,7 +59,7 @@ export function api(
   return rawRequest(backend.port, { host: `api.${TEST_DOMAIN}`, method, path: `/user-api${path}?${query}`, headers, body })
 }
 
-export async function signIn(backend: FakeBackend, username = 'demo', password = 'demo1234'): Promise<string> {
+export async function signIn(backend: FakeBackend, username = 'demo01', password = 'demo1234'): Promise<string> {
   const reply = await api(backend, 'POST', '/login', { form: { username, password, code: '', uuid: '' } })
   const token = reply.json().token as string | undefined
   if (!token) throw new Error(`sign-in failed: ${reply.text}`)

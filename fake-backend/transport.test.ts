@@ -67,7 +67,7 @@ describe('keys that name a prototype', () => {
   })
 
   it('in a form body change nothing, and are not taken as fields', async () => {
-    const form = new URLSearchParams({ '__proto__[isPublic]': '1', 'prototype[x]': '1', username: 'demo', password: 'demo1234' }).toString()
+    const form = new URLSearchParams({ '__proto__[isPublic]': '1', 'prototype[x]': '1', username: 'demo01', password: 'demo1234' }).toString()
     const r = await rawRequest(backend.port, {
       host: API,
       method: 'POST',
@@ -143,7 +143,7 @@ describe('body limits', () => {
 
 describe('the request log', () => {
   it('is kept in test mode only', async () => {
-    await rawRequest(plain.port, { host: API, method: 'POST', path: '/user-api/login', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'username=demo&password=x' })
+    await rawRequest(plain.port, { host: API, method: 'POST', path: '/user-api/login', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'username=demo01&password=x' })
     await rawRequest(plain.port, { host: TEST_DOMAIN, path: '/' })
     expect(plain.controls.requests()).toEqual([])
   })
@@ -271,7 +271,7 @@ describe('bounded memory', () => {
 describe('input schemas', () => {
   it.each([
     ['a path id that is not a number', 'GET', '/game/info/abc', {}, 'Invalid value for gameId'],
-    ['a required field left out', 'POST', '/login', { form: { username: 'demo' } }, 'Missing required field: password'],
+    ['a required field left out', 'POST', '/login', { form: { username: 'demo01' } }, 'Missing required field: password'],
     ['a required field sent blank', 'POST', '/login', { form: { username: '  ', password: 'x' } }, 'Missing required field: username'],
     ['a user name against its rule', 'POST', '/register', { form: { phone: '0911112222', username: 'a b', password: 'secret1' } }, 'Username must be 5 to 20 letters, digits or _@.'],
     ['a page of 0 on a list without a handler', 'GET', '/activity/list', { query: { page: '0' } }, 'Invalid value for page'],
@@ -288,7 +288,7 @@ describe('input schemas', () => {
     const token = await signIn(backend)
     const r = await api(backend, 'POST', '/onlineTime', { token, form: { onlineTime: '9' }, query: { lang: 'th_TH' } })
     expect(r.json()).toMatchObject({ code: 500, msg: 'ค่าของ onlineTime ไม่ถูกต้อง' })
-    expect(backend.state.findPlayer('demo')!.onlineMinutes).toBe(0)
+    expect(backend.state.findPlayer('demo01')!.onlineMinutes).toBe(0)
   })
 
   it('checks the session first: a signed-out request with bad input is told to sign in', async () => {

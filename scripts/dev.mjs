@@ -3,10 +3,12 @@
 //   npm run dev                          app on http://localhost:5173/, back end on 127.0.0.1:5174
 //   PORT=5300 BACKEND_PORT=5301 npm run dev
 //
-// The app's domain is the dev server's own (localhost:<PORT>): the dev server answers its page
-// and forwards the back end's paths (/user-api, /prod-api, /static/fake, /static/upload) with the
-// Host header unchanged, so the fake back end sees api.localhost:<PORT>, admin.localhost:<PORT>
-// and www.localhost:<PORT> as it would on its own port, CORS included.
+// The app's domain is the dev server's own (localhost:<PORT>): the dev server answers the app's
+// pages on localhost:<PORT> and www.localhost:<PORT>, and forwards everything else to the fake
+// back end with the Host header unchanged: the seed's pictures and the uploads of the site host,
+// and every request for another host (api., admin., the game maker's games. and test.games., the
+// payment gateway's gateway.), so the back end sees each host as it would on its own port, CORS
+// included. The dev loop thus serves every host that `npm start` serves.
 import { spawn } from 'node:child_process'
 import { createConnection } from 'node:net'
 import { createRequire } from 'node:module'
@@ -23,11 +25,8 @@ const DEFAULT_BACKEND_PORT = 5174
 /** How long the back end may take to listen (tsx compiles it first). */
 const BACKEND_START_TIMEOUT_MS = 60_000
 const BACKEND_POLL_MS = 100
-/**
- * The paths of the fake back end's hosts that the dev server forwards; the last three are the
- * fake payment gateway's (gateway.localhost:<PORT>), where the local payment page posts.
- */
-const BACKEND_PATHS = ['/user-api', '/prod-api', '/static/fake', '/static/upload', '/payment', '/checkout', '/locked']
+/** The fake back end's paths on the app's own host (its pictures and uploads). */
+const SITE_BACKEND_PATHS = ['/static/fake/', '/static/upload/']
 
 function portFrom(name, fallback) {
   const text = process.env[name] ?? String(fallback)
@@ -46,6 +45,18 @@ if (appPort === backendPort) {
   process.exit(1)
 }
 const domain = `localhost:${appPort}`
+const siteHosts = new Set([domain, `www.${domain}`])
+
+/**
+ * Vite's proxy asks this of every request: a string serves the request from the dev server (the
+ * app), nothing forwards it to the back end.
+ */
+function serveAppOrForward(req) {
+  const host = String(req.headers.host ?? '').toLowerCase()
+  const url = req.url ?? '/'
+  if (!siteHosts.has(host)) return undefined
+  return SITE_BACKEND_PATHS.some((path) => url.startsWith(path)) ? undefined : url
+}
 const adminHost = `admin.localhost:${appPort}`
 
 // The same settings as the demo build: Vite reads the VITE_* variables from the environment.
@@ -112,7 +123,7 @@ server = await createServer({
     port: appPort,
     // the build settings carry this port: another one would leave the app talking to nothing
     strictPort: true,
-    proxy: Object.fromEntries(BACKEND_PATHS.map((path) => [path, { target, changeOrigin: false }])),
+    proxy: { '^/': { target, changeOrigin: false, bypass: serveAppOrForward } },
     // builds and test output of other runs are no reason to reload the page
     watch: { ignored: ['**/dist/**', '**/dist-*/**', '**/test-results/**', '**/playwright-report/**', '**/coverage/**'] },
   },
@@ -125,4 +136,4 @@ try {
 }
 console.log(`\nApp (hot reload): http://localhost:${appPort}/`)
 console.log(`API:              http://api.localhost:${appPort}/user-api (fake back end on 127.0.0.1:${backendPort})`)
-console.log('Demo accounts: demo / demo1234, newbie / newbie123, highroller / roller888. Ctrl-C stops both.')
+console.log('Demo accounts: demo01 / demo1234, newbie / newbie123, highroller / roller888. Ctrl-C stops both.')

@@ -252,6 +252,22 @@ function tabIcon(glyph, active) {
   return canvas
 }
 
+/**
+ * The raised promotions item of the tab bar (drawn 210 x 160 layout units): a gold coin with a
+ * brown gift, in full colour in both states so that it never reads as disabled; the selected
+ * one has a bright rim and a glow.
+ */
+function raisedTabIcon(active) {
+  const [width, height] = [420, 320]
+  const canvas = new Canvas(width, height)
+  const [cx, cy, r] = [width / 2, height / 2 + 6, 128]
+  if (active) canvas.fill(circle(cx, cy, r + 22), '#ffe7893d')
+  canvas.fill(circle(cx, cy, r), linear(cx - r, cy - r, cx + r, cy + r, ['#ffe789', '#e8b84a', '#b9791a']))
+  canvas.fill(ring(cx, cy, r - 4, 8), active ? '#fff6cc' : '#6e3e0266')
+  drawGlyph(canvas, 'gift', cx - r * 0.55, cy - r * 0.58, r * 1.1, BROWN, 8)
+  return canvas
+}
+
 /** A soft gradient tile with a glyph in the middle: the general placeholder. */
 function tile(width, height, glyph, { from = '#3a2d1c', to = '#1f1810', ink = '#d9c48ecc', round = 0.08, glyphShare = 0.42 } = {}) {
   const canvas = new Canvas(width, height)
@@ -420,9 +436,10 @@ const BANK_HUES = [
 export const PICTURES = [
   ...['home', 'browser', 'promotion', 'my-games', 'account'].flatMap((name) => {
     const glyph = { home: 'home', browser: 'grid', promotion: 'gift', 'my-games': 'gamepad', account: 'person' }[name]
+    const draw = name === 'promotion' ? raisedTabIcon : (active) => tabIcon(glyph, active)
     return [
-      [`tabbar/${name}.png`, () => tabIcon(glyph, false)],
-      [`tabbar/${name}-active.png`, () => tabIcon(glyph, true)],
+      [`tabbar/${name}.png`, () => draw(false)],
+      [`tabbar/${name}-active.png`, () => draw(true)],
     ]
   }),
   ...Object.keys(FLAGS).map((code) => [`flags/country-icon-${code}.png`, () => flag(code)]),

@@ -111,7 +111,7 @@ test.describe('contact channels on the phone', { tag: '@phone' }, () => {
 test.describe('contact channels on the desktop', { tag: '@desktop' }, () => {
   async function openContact(page: Page, backend: BackendControls): Promise<ReturnType<Page['getByRole']>> {
     await recordOpenings(page)
-    await signInAs(page, backend, 'demo')
+    await signInAs(page, backend, 'demo01')
     await seedDeviceStore(page, ENGLISH)
     await page.clock.install()
     await page.goto(DESKTOP)

@@ -14,7 +14,7 @@ const MESSAGES = '/pages/account/message'
 const LIST = '/pages/account/messageList'
 const DETAIL = '/pages/account/messageDetail'
 const ENGLISH = { 'Local-Locales': 'en_US' }
-const DEMO_INFO = { 'User-Info': JSON.stringify({ id: 10001, userName: 'demo', vipLevel: 2 }) }
+const DEMO_INFO = { 'User-Info': JSON.stringify({ id: 10001, userName: 'demo01', vipLevel: 2 }) }
 
 /** demo's first activity messages: the one of the open promotion, and one without a promotion. */
 const FIRST_ACTIVITY = 1000101
@@ -25,7 +25,7 @@ const count = async (backend: BackendControls, endpoint: string) => (await backe
 const pageOf = (page: Page, route: string) => page.locator(`[data-page="${route}"]`).last()
 
 async function signedIn(page: Page, backend: BackendControls): Promise<void> {
-  await signInAs(page, backend, 'demo')
+  await signInAs(page, backend, 'demo01')
   await seedDeviceStore(page, { ...ENGLISH, ...DEMO_INFO })
 }
 

@@ -14,7 +14,7 @@ const SUCCESS = '/pages/account/resetPasswordSuccess'
 
 const changes = async (backend: BackendControls) => (await backend.requests({ endpoint: 'updatePwd' })).map((r) => r.body)
 
-function open(page: Parameters<typeof openPhonePage>[0], backend: BackendControls, user = 'demo'): Promise<Locator> {
+function open(page: Parameters<typeof openPhonePage>[0], backend: BackendControls, user = 'demo01'): Promise<Locator> {
   return isPhone() ? openPhonePage(page, backend, ROUTE, user) : openDesktopPanel(page, backend, 'Reset password', user)
 }
 
@@ -22,7 +22,7 @@ const field = (form: Locator, name: string) => form.getByLabel(name, { exact: tr
 
 test('with a user name: it shows read-only; each empty field says so; old equal to new sends nothing; a refusal keeps the values', async ({ page, backend }) => {
   const form = await open(page, backend)
-  await expect(field(form, 'Username')).toHaveValue('demo')
+  await expect(field(form, 'Username')).toHaveValue('demo01')
   await expect(field(form, 'Username')).toHaveAttribute('readonly', '')
   await expect(field(form, 'Your password')).toHaveCount(0)
   await expect(field(form, 'Old password')).toHaveAttribute('type', 'password')
@@ -43,7 +43,7 @@ test('with a user name: it shows read-only; each empty field says so; old equal 
   await expect(page.getByText('The old password is incorrect')).toBeVisible()
   await expect(field(form, 'Old password')).toHaveValue('same-one')
   await expect(field(form, 'New password')).toHaveValue('x')
-  expect(await changes(backend)).toEqual([{ userName: 'demo', oldPassword: '***', newPassword: '***' }])
+  expect(await changes(backend)).toEqual([{ userName: 'demo01', oldPassword: '***', newPassword: '***' }])
 })
 
 test.describe('phone', { tag: '@phone' }, () => {
@@ -54,7 +54,7 @@ test.describe('phone', { tag: '@phone' }, () => {
     await form.getByRole('button', { name: 'Save' }).click()
     await expect(page.getByText('Operation successful')).toBeVisible()
     await expectStack(page, [ACCOUNT, SUCCESS])
-    expect(backend.state.findPlayer('demo')!.password).toBe('fresh99')
+    expect(backend.state.findPlayer('demo01')!.password).toBe('fresh99')
     const success = page.locator(`[data-page="${SUCCESS}"]`)
     await expect(success.getByRole('heading', { name: 'Reset success!' })).toBeVisible()
     await navigate(page, 'navigateBack')

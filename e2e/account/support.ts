@@ -20,7 +20,7 @@ async function start(page: Page, backend: BackendControls, user: string, path: s
 }
 
 /** The phone page `route` opened on top of the account tab; the page's root is returned. */
-export async function openPhonePage(page: Page, backend: BackendControls, route: string, user = 'demo'): Promise<Locator> {
+export async function openPhonePage(page: Page, backend: BackendControls, route: string, user = 'demo01'): Promise<Locator> {
   await start(page, backend, user, '/')
   await navigate(page, 'switchTab', ACCOUNT)
   await navigate(page, 'navigateTo', route)
@@ -30,7 +30,7 @@ export async function openPhonePage(page: Page, backend: BackendControls, route:
 }
 
 /** The desktop account area, from the player's name in the top bar; the panel `name` is returned. */
-export async function openDesktopPanel(page: Page, backend: BackendControls, name: string, user = 'demo'): Promise<Locator> {
+export async function openDesktopPanel(page: Page, backend: BackendControls, name: string, user = 'demo01'): Promise<Locator> {
   await start(page, backend, user, '/pages/desktop/index')
   await openAccountArea(page, name)
   const panel = page.getByRole('region', { name, exact: true })

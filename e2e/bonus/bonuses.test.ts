@@ -20,7 +20,7 @@ const pageOf = (page: Page, route: string) => page.locator(`[data-page="${route}
 /** One claimable rebate beside a claimed one, and no level bonus waiting: the dot hangs on the rebate alone. */
 const REBATE_ONLY = {
   players: {
-    demo: {
+    demo01: {
       rebates: [
         { id: 7001, status: 0, rewardMethod: 1, amountRequired: 25000, commissionAmount: 1234.5, releasedTime: '2026-12-21 10:00:00', issuedTime: '', releaseType: 'Daily slots rebate', releaseMethod: 1 },
         { id: 7003, status: 1, rewardMethod: 3, amountRequired: 12000, commissionAmount: 240, releasedTime: '2026-12-19 10:00:00', issuedTime: '2026-12-19 11:00:00', releaseType: 'Live casino rebate', releaseMethod: 1 },
@@ -34,7 +34,7 @@ const REBATE_ONLY = {
 /** The monthly bonus waits, with its history row; no rebate waits. */
 const MONTHLY_ONLY = {
   players: {
-    demo: {
+    demo01: {
       rebates: [],
       levelBonusDetail: { monthlyBonus: { id: 8101, status: 0, commissionAmount: 1200 }, upgradeBonus: { id: 8103, status: 1, commissionAmount: 500 } },
       levelBonuses: [{ id: 8501, status: 0, rewardType: 'monthly_level_bonus', commissionAmount: 1200, releasedTime: '2026-12-20 09:30:00', issuedTime: '', detail: 'Monthly bonus of level 2', bonusId: 8101 }],
@@ -44,7 +44,7 @@ const MONTHLY_ONLY = {
 
 async function start(page: Page, backend: BackendControls, scenario: Record<string, unknown>): Promise<void> {
   await backend.scenario(scenario)
-  await signInAs(page, backend, 'demo')
+  await signInAs(page, backend, 'demo01')
   await seedDeviceStore(page, ENGLISH)
 }
 
@@ -54,7 +54,7 @@ const barDot = (page: Page) => page.getByTestId('new-bonus-dot')
 /** Opens the desktop page and one of the account area's bonus panels. */
 async function openDesktopPanel(page: Page, entry: string): Promise<Locator> {
   await page.goto('/')
-  await page.getByRole('button', { name: /^(demo|My information)$/ }).click()
+  await page.getByRole('button', { name: /^(demo01|My information)$/ }).click()
   await page.getByRole('navigation').getByRole('button', { name: entry, exact: true }).click()
   return page.getByRole('region', { name: entry })
 }
@@ -98,7 +98,7 @@ test.describe('claiming', () => {
   })
 
   test('a rebate paid by the back end itself sends no claim', { tag: '@phone' }, async ({ page, backend }) => {
-    await start(page, backend, { players: { demo: { rebates: [{ id: 7002, status: 0, rewardMethod: 2, amountRequired: 8000, commissionAmount: 400, releasedTime: '2026-12-20 10:00:00', issuedTime: '', releaseType: 'Weekly net-win rebate', releaseMethod: 2 }] } } })
+    await start(page, backend, { players: { demo01: { rebates: [{ id: 7002, status: 0, rewardMethod: 2, amountRequired: 8000, commissionAmount: 400, releasedTime: '2026-12-20 10:00:00', issuedTime: '', releaseType: 'Weekly net-win rebate', releaseMethod: 2 }] } } })
     await page.goto(REBATE)
     const rebate = pageOf(page, REBATE)
     await rebate.getByRole('tab', { name: 'Rebate Bonus History' }).click()
@@ -200,9 +200,9 @@ test.describe('the level bar', { tag: '@desktop' }, () => {
     test(`fills: ${name}`, async ({ page, backend }) => {
       // the fills grow into place; measured without the motion
       await page.emulateMedia({ reducedMotion: 'reduce' })
-      await start(page, backend, { players: { demo: { levelSchedule: schedule, ...extra } } })
+      await start(page, backend, { players: { demo01: { levelSchedule: schedule, ...extra } } })
       await page.goto('/')
-      await page.getByRole('button', { name: /^(demo|My information)$/ }).click()
+      await page.getByRole('button', { name: /^(demo01|My information)$/ }).click()
       const bar = page.getByTestId('level-progress')
       await expect(bar).toContainText('Lv.2')
       await expect(bar).toContainText('Lv.3')
@@ -219,9 +219,9 @@ test.describe('the level bar', { tag: '@desktop' }, () => {
   }
 
   test('at the last level: the tag, no bars, no next level; the switch off: no bar and no request', async ({ page, backend }) => {
-    await start(page, backend, { players: { demo: { vipLevel: 7 } } })
+    await start(page, backend, { players: { demo01: { vipLevel: 7 } } })
     await page.goto('/')
-    await page.getByRole('button', { name: /^(demo|My information)$/ }).click()
+    await page.getByRole('button', { name: /^(demo01|My information)$/ }).click()
     const bar = page.getByTestId('level-progress')
     await expect(bar).toContainText('Highest Level')
     await expect(bar.getByRole('progressbar')).toHaveCount(0)
@@ -231,7 +231,7 @@ test.describe('the level bar', { tag: '@desktop' }, () => {
     await backend.clearRequests()
     const fresh = await page.context().newPage()
     await fresh.goto('/')
-    await fresh.getByRole('button', { name: /^(demo|My information)$/ }).click()
+    await fresh.getByRole('button', { name: /^(demo01|My information)$/ }).click()
     await expect(fresh.getByRole('region', { name: 'My wallet' })).toBeVisible()
     await expect(fresh.getByTestId('level-progress')).toHaveCount(0)
     expect(await backend.requests({ endpoint: 'getNextLevelSchedule' })).toHaveLength(0)
@@ -255,7 +255,7 @@ test.describe('the rebate description', () => {
 
   test('Malay reads the English text; the Chinese one, left empty, falls back to English too; pictures stay in the box', async ({ page, backend }) => {
     await backend.scenario({})
-    await signInAs(page, backend, 'demo')
+    await signInAs(page, backend, 'demo01')
     await seedDeviceStore(page, { 'Local-Locales': 'ms_MY' })
     const screen = isPhone() ? (await page.goto(REBATE), pageOf(page, REBATE)) : await openDesktopPanel(page, 'Program Rebat')
     await expect(screen.getByRole('heading', { name: 'Rebate plan' })).toBeVisible()
@@ -270,7 +270,7 @@ test.describe('the rebate description', () => {
 test.describe('the referral page', { tag: '@phone' }, () => {
   test('copies the whole invitation link and the code', async ({ page, backend }) => {
     await start(page, backend, {})
-    await seedDeviceStore(page, { 'User-Info': JSON.stringify({ id: 10001, userName: 'demo', invitationCode: 'ZV8K2Q', vipLevel: 2 }) })
+    await seedDeviceStore(page, { 'User-Info': JSON.stringify({ id: 10001, userName: 'demo01', invitationCode: 'ZV8K2Q', vipLevel: 2 }) })
     await page.goto('/pages/account/referralProgram')
     const screen = pageOf(page, '/pages/account/referralProgram')
     await expect(screen.getByText('REFER AND EARN NOW!')).toBeVisible()

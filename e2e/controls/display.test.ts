@@ -129,7 +129,7 @@ test.describe('drag-button', () => {
 test('UserAvatarLevel draws the level frame at 1.6 times the avatar on a desktop', { tag: '@desktop' }, async ({ page, backend }) => {
   await seedDeviceStore(page, {
     // kept as JSON text, as the app writes it
-    'User-Info': JSON.stringify({ userName: 'demo', avatar: '/static/fake/avatar/10001.svg', vipLevel: 2 }),
+    'User-Info': JSON.stringify({ userName: 'demo01', avatar: '/static/fake/avatar/10001.svg', vipLevel: 2 }),
     'User-Level-List': [
       { level: 0, level_name: 'Bronze', frame: '/static/fake/frame/0.svg' },
       { level: 2, level_name: 'Silver', frame: '/static/fake/frame/2.svg' },

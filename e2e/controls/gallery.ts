@@ -57,7 +57,7 @@ export async function openGallery(
   control: string,
   options: GalleryOptions & { locale?: string } = {},
 ): Promise<void> {
-  await signInAs(page, backend, 'demo')
+  await signInAs(page, backend, 'demo01')
   await seedDeviceStore(page, { 'Local-Locales': options.locale ?? 'en_US' })
   await page.goto(galleryUrl(control, options))
   await page.getByTestId('gallery-stage').waitFor()
@@ -72,7 +72,7 @@ const DESKTOP_PAGE = '/pages/desktop/index'
 
 /** Signs in, shows the card of `game` in the gallery and plays it. */
 export async function openPlayableCard(page: Page, backend: ControlClient, layout: 'phone' | 'desktop', game: { id: number; icon: string; gameName: string; status: number; lobbyMode: number }) {
-  await signInAs(page, backend, 'demo')
+  await signInAs(page, backend, 'demo01')
   await seedDeviceStore(page, { 'Local-Locales': 'en_US' })
   const { id, icon, gameName, status, lobbyMode } = game
   const url = galleryUrl(layout === 'desktop' ? 'game/desktop/GameItem' : 'game/phone/GameItem', { props: { gameObj: { id, icon, gameName, status, lobbyMode } }, layout })

@@ -28,7 +28,7 @@ const contactUsProps = (token: string) => ({
 })
 
 async function openUpload(page: Page, backend: Parameters<typeof openGallery>[1]) {
-  const token = await backend.session('demo')
+  const token = await backend.session('demo01')
   await openGallery(page, backend, 'form/uUpload', { props: contactUsProps(token), locale: 'en_US' })
   return token
 }

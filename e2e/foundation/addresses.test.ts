@@ -46,7 +46,7 @@ test.describe('planted javascript: addresses', () => {
   test('the download link draws no code', { tag: '@desktop' }, async ({ page, backend }) => {
     const watcher = watch(page)
     await backend.scenario({ site: { appDownloadLink: PLANTED } })
-    await signInAs(page, backend, 'demo')
+    await signInAs(page, backend, 'demo01')
     await seedDeviceStore(page, { 'Local-Locales': 'en_US' })
     await page.goto(DESKTOP)
     const icon = page.getByRole('button', { name: 'Android Application Package Download' }).first()
@@ -59,7 +59,7 @@ test.describe('planted javascript: addresses', () => {
 
   test('a sound download link still gets its code', { tag: '@desktop' }, async ({ page, backend }) => {
     await backend.scenario({ site: { appDownloadLink: '/static/fake/zelvane.apk' } })
-    await signInAs(page, backend, 'demo')
+    await signInAs(page, backend, 'demo01')
     await seedDeviceStore(page, { 'Local-Locales': 'en_US' })
     await page.goto(DESKTOP)
     await page.getByRole('button', { name: 'Android Application Package Download' }).first().click()
@@ -124,7 +124,7 @@ test.describe('planted javascript: addresses', () => {
       msg: 'success',
       data: { ...notice, content: `<p>Read <a href="${PLANTED}">this</a> and <a href="vbscript:msgbox(1)">that</a>.</p>` },
     })
-    await signInAs(page, backend, 'demo')
+    await signInAs(page, backend, 'demo01')
     await seedDeviceStore(page, { 'Local-Locales': 'en_US' })
     await page.goto(`/pages/index/noticeDetail?id=${notice.id}`)
     const article = page.locator('[data-page="/pages/index/noticeDetail"] article')

@@ -38,7 +38,7 @@ test.describe('the content security policy', () => {
   test('comes with the app, and the app starts under it without a violation', async ({ page, backend }, info) => {
     const layout = layoutOf(info.project.name)
     await recordViolations(page)
-    await signInAs(page, backend, 'demo')
+    await signInAs(page, backend, 'demo01')
     await seedDeviceStore(page, { 'Local-Locales': 'en_US' })
     const response = await page.goto('/')
     const policy = policyOf(response?.headers()['content-security-policy'])

@@ -76,7 +76,7 @@ test.describe('route guard on the desktop', { tag: '@desktop' }, () => {
 test.describe('a 401 reply ends the session', () => {
   async function startSignedIn(page: Page, backend: BackendControls, phone: boolean) {
     await signInAs(page, backend)
-    await seedDeviceStore(page, { 'User-Info': JSON.stringify({ id: 1, userName: 'demo' }), 'Local-Locales': 'en_US' })
+    await seedDeviceStore(page, { 'User-Info': JSON.stringify({ id: 1, userName: 'demo01' }), 'Local-Locales': 'en_US' })
     await page.goto('/')
     // the start-up's own requests (and the phone home's first balance) are out before the session is ended
     await expect.poll(async () => (await backend.requests({ endpoint: 'getWebsiteInfo' })).length).toBe(1)

@@ -12,11 +12,11 @@ const DESKTOP = '/pages/desktop/index'
 // The seeded site is Thai; a stored choice keeps these tests in English.
 const ENGLISH = { 'Local-Locales': 'en_US' }
 // The user record is kept as a JSON text, as the sign-in stores it.
-const DEMO_INFO = { 'User-Info': JSON.stringify({ id: 1, userName: 'demo', phone: '0812345678', vipLevel: 2 }) }
+const DEMO_INFO = { 'User-Info': JSON.stringify({ id: 1, userName: 'demo01', phone: '0812345678', vipLevel: 2 }) }
 
-/** Opens the desktop page signed in as `demo` and waits until the top bar has asked for the balance. */
+/** Opens the desktop page signed in as `demo01` and waits until the top bar has asked for the balance. */
 async function openSignedIn(page: Page, backend: BackendControls, options: { clock?: boolean } = {}): Promise<void> {
-  await signInAs(page, backend, 'demo')
+  await signInAs(page, backend, 'demo01')
   await seedDeviceStore(page, { ...ENGLISH, ...DEMO_INFO })
   if (options.clock) {
     // Time stands still until the test moves it, however long the page takes to load.
@@ -148,7 +148,7 @@ test.describe('desktop frame', { tag: '@desktop' }, () => {
     await expect(page.getByRole('heading', { level: 1, name: 'Promotion' })).toBeVisible()
     await expect(footer).toBeVisible()
 
-    await page.getByRole('button', { name: 'demo' }).click()
+    await page.getByRole('button', { name: 'demo01' }).click()
     await expect(page.getByRole('heading', { level: 1, name: 'Account' })).toBeVisible()
     await expect(footer).toHaveCount(0)
 

@@ -103,7 +103,9 @@ test.describe('phone navigation bar', { tag: '@phone' }, () => {
 
     await navigate(page, 'navigateTo', galleryUrl('MoNavbar', { props: { isBack: false } }))
     const bar = page.locator('[data-page]:visible').getByTestId('gallery-stage').locator('header')
-    await expect(bar.getByRole('heading')).toHaveText('')
+    // an empty title area is no heading: the page names itself with one of its own
+    await expect(bar).toBeVisible()
+    await expect(bar.getByRole('heading')).toHaveCount(0)
     await expect(bar.getByRole('button')).toHaveCount(0)
   })
 })

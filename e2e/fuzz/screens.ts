@@ -32,7 +32,7 @@ export interface FuzzScreen {
 }
 
 const ENGLISH = { 'Local-Locales': 'en_US' }
-const DEMO_INFO = { 'User-Info': JSON.stringify({ id: 10001, userName: 'demo', nickname: 'Lucky Demo', avatar: '/static/fake/avatar/10001.svg', vipLevel: 2 }) }
+const DEMO_INFO = { 'User-Info': JSON.stringify({ id: 10001, userName: 'demo01', nickname: 'Lucky Demo', avatar: '/static/fake/avatar/10001.svg', vipLevel: 2 }) }
 const DESKTOP = '/pages/desktop/index'
 const HOME = '/pages/index/index'
 const NOTICE = '/pages/index/notice'
@@ -71,7 +71,7 @@ const WIDE = { withdrawLower: '100', withdrawUpper: '50000', withdrawResidueDegr
 
 /** Signed in as demo, in English: the start of a screen without a `setup` of its own. */
 export async function signedIn({ page, backend }: ScreenContext, extra: Record<string, unknown> = {}): Promise<void> {
-  await signInAs(page, backend, 'demo')
+  await signInAs(page, backend, 'demo01')
   await seedDeviceStore(page, { ...ENGLISH, ...DEMO_INFO, ...extra })
 }
 
@@ -103,7 +103,7 @@ async function openDesktop(page: Page): Promise<void> {
 
 /** The desktop account area, from the player's name in the top bar. */
 async function openAccount(page: Page): Promise<void> {
-  await page.getByRole('button', { name: /^(demo|Lucky Demo|My information)$/ }).first().click()
+  await page.getByRole('button', { name: /^(demo01|Lucky Demo|My information)$/ }).first().click()
 }
 
 /** The desktop account area on its promotion records. */
@@ -290,7 +290,7 @@ const ACCOUNT_FORMS: FuzzScreen[] = (['phone', 'desktop'] as const).flatMap((lay
     async again({ page }) {
       await readPlayerAgain(page)
       const form = await openAccountForm(page, layout, PROFILE, 'Edit profile', true)
-      await expect(form.getByRole('textbox', { name: 'Username' })).toHaveValue('demo')
+      await expect(form.getByRole('textbox', { name: 'Username' })).toHaveValue('demo01')
       await form.getByRole('button', { name: 'Save' }).click()
       await expectToast(page, 'Modification successful')
     },
@@ -304,7 +304,7 @@ const ACCOUNT_FORMS: FuzzScreen[] = (['phone', 'desktop'] as const).flatMap((lay
     },
     async again({ page, backend }) {
       // the bent reply may have come after the change was made
-      await backend.scenario({ players: { demo: { password: 'demo1234' } } })
+      await backend.scenario({ players: { demo01: { password: 'demo1234' } } })
       await readPlayerAgain(page)
       const form = await openAccountForm(page, layout, PASSWORD, 'Reset password', true)
       await expect(form.getByLabel('Old password', { exact: true }), 'the record read again has its user name').toBeVisible()
@@ -888,14 +888,14 @@ export const SCREENS: FuzzScreen[] = [
     },
     async open({ page }) {
       await page.goto(SIGN_IN)
-      await page.getByRole('textbox', { name: 'Username', exact: true }).fill('demo')
+      await page.getByRole('textbox', { name: 'Username', exact: true }).fill('demo01')
       await page.getByRole('textbox', { name: 'Password' }).fill('demo1234')
       await page.getByRole('button', { name: 'Sign in', exact: true }).click()
     },
     async again({ page }) {
       // a bent reply that still carried a session signed the player in; else the form is there to send again
       if (await pageOf(page, SIGN_IN).isVisible()) {
-        await signInAgain(page, () => page.getByRole('textbox', { name: 'Username', exact: true }), () => page.getByRole('textbox', { name: 'Password' }), 'demo', () =>
+        await signInAgain(page, () => page.getByRole('textbox', { name: 'Username', exact: true }), () => page.getByRole('textbox', { name: 'Password' }), 'demo01', () =>
           page.getByRole('button', { name: 'Sign in', exact: true }),
         )
       }
@@ -1018,7 +1018,7 @@ async function fillDesktopSignUp(page: Page, phone: string, userName: string): P
 /** Fills a sign-in form again when the failed attempt emptied it, and sends it. */
 async function signInAgain(page: Page, name: () => Locator, password: () => Locator, userName: string, send: () => Locator): Promise<void> {
   await expect(name(), 'the form keeps the name typed').toHaveValue(userName)
-  if ((await password().inputValue()) === '') await password().fill(userName === 'demo' ? 'demo1234' : 'newbie123')
+  if ((await password().inputValue()) === '') await password().fill(userName === 'demo01' ? 'demo1234' : 'newbie123')
   await send().click()
 }
 

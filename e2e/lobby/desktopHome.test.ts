@@ -255,7 +255,7 @@ test.describe('the unfinished game and the notifications', { tag: '@desktop' }, 
   })
 
   test('the prompt with its tick set quits the game and asks to quit without asking from now on', async ({ page, backend }) => {
-    await backend.scenario({ players: { demo: { openGameId: 1001 } } })
+    await backend.scenario({ players: { demo01: { openGameId: 1001 } } })
     await openDesktopHome(page, backend)
     const dialog = prompt(page)
     await expect(dialog).toBeVisible()
@@ -272,7 +272,7 @@ test.describe('the unfinished game and the notifications', { tag: '@desktop' }, 
   })
 
   test('a refused quit closes the prompt and tells why', async ({ page, backend }) => {
-    await backend.scenario({ players: { demo: { openGameId: 1001 } } })
+    await backend.scenario({ players: { demo01: { openGameId: 1001 } } })
     await backend.fault('/game/quitGame', { code: 10203, msg: 'Still settling your game' })
     await openDesktopHome(page, backend)
     await prompt(page).getByRole('button', { name: 'To Update' }).click()

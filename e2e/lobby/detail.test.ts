@@ -19,7 +19,7 @@ test.describe.configure({ mode: 'parallel' })
 
 const DETAIL = '/pages/index/gameDetail'
 const DESKTOP = '/pages/desktop/index'
-const DEMO = { id: 10001, userName: 'demo', nickname: 'Lucky Demo', avatar: '/static/fake/avatar/10001.svg', vipLevel: 2 }
+const DEMO = { id: 10001, userName: 'demo01', nickname: 'Lucky Demo', avatar: '/static/fake/avatar/10001.svg', vipLevel: 2 }
 
 const bodies = async (backend: BackendControls, endpoint: string) => (await backend.requests({ endpoint })).map((r) => r.body as Record<string, string>)
 
@@ -50,8 +50,8 @@ interface OpenOptions {
 
 /** Signs in and opens game `gameId`'s detail; resolves once its name shows. */
 async function openDetail(page: Page, backend: BackendControls, layout: Layout, gameId: number | string, options: OpenOptions = {}): Promise<Locator> {
-  await signInAs(page, backend, options.user ?? 'demo')
-  await seedDeviceStore(page, { 'Local-Locales': options.locale ?? 'en_US', 'User-Info': JSON.stringify(options.user && options.user !== 'demo' ? {} : DEMO) })
+  await signInAs(page, backend, options.user ?? 'demo01')
+  await seedDeviceStore(page, { 'Local-Locales': options.locale ?? 'en_US', 'User-Info': JSON.stringify(options.user && options.user !== 'demo01' ? {} : DEMO) })
   if (layout === 'phone') {
     await page.goto(`${DETAIL}?gameId=${gameId}`)
   } else {
@@ -281,7 +281,7 @@ test.describe('play', () => {
   test('10202: the exit dialog; confirming sends one quit and opens no game', async ({ page, backend }, info) => {
     const layout = layoutOf(info.project.name)
     // the home's own unfinished-game prompt is not what this is about
-    await backend.scenario({ players: { demo: { openGameId: 1002 } }, home: { anomalyGameStatus: false } })
+    await backend.scenario({ players: { demo01: { openGameId: 1002 } }, home: { anomalyGameStatus: false } })
     const detail = await openDetail(page, backend, layout, 1001)
     await detail.getByRole('button', { name: 'Play', exact: true }).click()
     const dialog = page.getByRole('dialog').filter({ hasText: 'You are in the game, do you want to exit?' })

@@ -29,7 +29,7 @@ async function freezeClock(page: Page): Promise<void> {
 }
 
 async function signInThroughPopup(page: Page, popup: Locator = page.getByRole('dialog', { name: 'Login' })) {
-  await popup.getByRole('textbox', { name: 'Phone number or username' }).fill('demo')
+  await popup.getByRole('textbox', { name: 'Phone number or username' }).fill('demo01')
   await popup.getByRole('textbox', { name: 'Password' }).fill('demo1234')
   await popup.getByRole('button', { name: 'Sign in', exact: true }).click()
   await expect(popup).toHaveCount(0)
@@ -152,7 +152,7 @@ test.describe('the signed-in header and wallet', { tag: '@phone' }, () => {
     await page.goto('/')
     await homeLoaded(page)
     const header = home(page).getByRole('banner')
-    await expect(header.getByText('demo')).toBeVisible()
+    await expect(header.getByText('demo01')).toBeVisible()
     await expect(header.getByText('Lv.2')).toBeVisible()
     await expect(header.getByText('A bonus is waiting')).toBeAttached()
     const [rebates] = await backend.requests({ endpoint: 'rebateProgramList' })
@@ -198,7 +198,7 @@ test.describe('a game left unfinished', { tag: '@phone' }, () => {
   const prompt = (page: Page) => page.getByRole('dialog').filter({ hasText: 'Dear player' })
 
   test('the prompt with its tick quits the game, turns auto-exit on and reloads the player', async ({ page, backend }) => {
-    await backend.scenario({ players: { demo: { openGameId: 1001 } } })
+    await backend.scenario({ players: { demo01: { openGameId: 1001 } } })
     await signInAs(page, backend)
     await seedDeviceStore(page, ENGLISH)
     await page.goto('/')
@@ -214,8 +214,8 @@ test.describe('a game left unfinished', { tag: '@phone' }, () => {
     await expect.poll(() => count(backend, 'autoExitGame')).toBe(1)
     expect((await backend.requests({ endpoint: 'autoExitGame' }))[0].body).toEqual({ autoExitStatus: '1' })
     await expect.poll(() => count(backend, 'getUserInfo')).toBe(infoLoads + 1)
-    expect(backend.state.findPlayer('demo')!.openGameId).toBeUndefined()
-    expect(backend.state.findPlayer('demo')!.autoExitStatus).toBe(1)
+    expect(backend.state.findPlayer('demo01')!.openGameId).toBeUndefined()
+    expect(backend.state.findPlayer('demo01')!.autoExitStatus).toBe(1)
     await expect.poll(() => count(backend, 'getCanSettlePromotionRecord')).toBeGreaterThan(0)
   })
 
@@ -247,7 +247,7 @@ test.describe('a game left unfinished', { tag: '@phone' }, () => {
     ['no answer keeps the prompt', { drop: true }, true],
   ] as const) {
     test(`${name} and says why`, async ({ page, backend }) => {
-      await backend.scenario({ players: { demo: { openGameId: 1001 } } })
+      await backend.scenario({ players: { demo01: { openGameId: 1001 } } })
       await backend.fault('/game/quitGame', fault)
       await signInAs(page, backend)
       await seedDeviceStore(page, ENGLISH)
@@ -580,6 +580,8 @@ test.describe('how the home screens look', () => {
           const box = el.getBoundingClientRect()
           // texts for screen readers only are clipped to a pixel on purpose
           if (box.width <= 1 || box.height <= 1) return false
+          // a small control's tap area reaches past what is drawn on purpose: only its box counts
+          if (el.classList.contains('tap-target')) return box.right > window.innerWidth + 1 || box.left < -1
           return el.scrollWidth > el.clientWidth + 1 || box.right > window.innerWidth + 1 || box.left < -1
         })
         .map((el) => el.outerHTML.slice(0, 100))

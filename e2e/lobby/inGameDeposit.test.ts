@@ -32,7 +32,7 @@ async function startGame(page: Page, backend: BackendControls, layout: Layout, o
   // The desktop page boots with its whole lobby under the game.
   test.slow(layout === 'desktop')
   const game = addressGame(backend)
-  await signInAs(page, backend, options.user ?? 'demo')
+  await signInAs(page, backend, options.user ?? 'demo01')
   await seedDeviceStore(page, { 'Local-Locales': options.locale ?? 'en_US' })
   const { id, icon, gameName, status, lobbyMode } = game
   const card = { id, icon, gameName, status, lobbyMode }

@@ -226,7 +226,7 @@ test.describe('phone lists', { tag: '@phone' }, () => {
     for (const g of all.slice(0, 22)) {
       await api(backend.fakeBackend, 'POST', '/favorites/graph', { token, form: { gameId: String(g.id), status: '1' } })
     }
-    await backend.scenario({ players: { demo: { playedGameIds: all.slice(40, 75).map((g) => g.id) } } })
+    await backend.scenario({ players: { demo01: { playedGameIds: all.slice(40, 75).map((g) => g.id) } } })
     await page.goto('/')
     await go(page, 'switchTab', '/pages/myGames/myGames')
     const myGames = page.locator('[data-page="/pages/myGames/myGames"]')
@@ -390,7 +390,7 @@ test.describe('desktop lists', { tag: '@desktop' }, () => {
     const token = await signInAs(page, backend)
     const all = games(backend)
     for (const g of all.slice(0, 5)) await api(backend.fakeBackend, 'POST', '/favorites/graph', { token, form: { gameId: String(g.id), status: '1' } })
-    await backend.scenario({ players: { demo: { playedGameIds: all.slice(100, 125).map((g) => g.id) } } })
+    await backend.scenario({ players: { demo01: { playedGameIds: all.slice(100, 125).map((g) => g.id) } } })
     await backend.fault('/favorites/list', { delayMs: 1500, times: 1 })
     const favouritesCall = nextCall(page, '/favorites/list')
     await page.goto('/')

@@ -45,7 +45,7 @@ interface OpenOptions {
  * the entry, on the desktop above the desktop page.
  */
 async function openCard(page: Page, backend: BackendControls, layout: Layout, game: Parameters<typeof cardOf>[0], options: OpenOptions = {}): Promise<void> {
-  await signInAs(page, backend, options.user ?? 'demo')
+  await signInAs(page, backend, options.user ?? 'demo01')
   await seedDeviceStore(page, { 'Local-Locales': options.locale ?? 'en_US' })
   if (options.clock) await page.clock.install()
   const control = layout === 'desktop' ? 'game/desktop/GameItem' : 'game/phone/GameItem'
@@ -207,7 +207,7 @@ test.describe('the play action', () => {
     const layout = layoutOf(info.project.name)
     const game = gameOf(backend, 'address')
     // the home's own unfinished-game prompt is not what this is about
-    await backend.scenario({ players: { demo: { openGameId: game.id } }, home: { anomalyGameStatus: false } })
+    await backend.scenario({ players: { demo01: { openGameId: game.id } }, home: { anomalyGameStatus: false } })
     await openCard(page, backend, layout, game)
     await tapPlay(page, layout, game.gameName)
     const dialog = page.getByRole('dialog').filter({ hasText: 'You are in the game, do you want to exit?' })
@@ -322,7 +322,7 @@ test.describe('leaving the game', () => {
 
 test.describe('the phone in-game page', { tag: '@phone' }, () => {
   test('opened with no start record it switches to the home tab', async ({ page, backend }) => {
-    await signInAs(page, backend, 'demo')
+    await signInAs(page, backend, 'demo01')
     await seedDeviceStore(page, { 'Local-Locales': 'en_US' })
     await page.goto(`${PLAYING}?playType=2`)
     await expectStack(page, [HOME])

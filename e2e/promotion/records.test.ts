@@ -15,7 +15,7 @@ const BILLS = '/pages/account/myPromotion/myPromotionBill'
 type Sent = { path: string; query: Record<string, unknown>; body?: Record<string, unknown> }
 
 async function start(page: Page, backend: BackendControls): Promise<void> {
-  await signInAs(page, backend, 'demo')
+  await signInAs(page, backend, 'demo01')
   await seedDeviceStore(page, { 'Local-Locales': 'en_US' })
 }
 
@@ -24,7 +24,7 @@ const pageOf = (page: Page, route: string) => page.locator(`[data-page="${route}
 /** The desktop record list in the account area. */
 async function openDesktopList(page: Page): Promise<Locator> {
   await page.goto('/pages/desktop/index')
-  await page.getByRole('button', { name: /^(demo|Lucky Demo|My information)$/ }).first().click()
+  await page.getByRole('button', { name: /^(demo01|Lucky Demo|My information)$/ }).first().click()
   await page.getByRole('navigation', { name: 'Account' }).getByRole('button', { name: 'My promotion', exact: true }).click()
   const panel = page.getByRole('region', { name: 'My promotion' })
   await expect(panel.getByRole('button').first()).toBeVisible()
@@ -82,9 +82,9 @@ const STATES: StateCase[] = [
     badge: 'SETTLABLE',
     button: { name: 'Settle', enabled: true },
     rows: ['Bet Amount: 5,000/5,000 enough', 'Netwin amount: 300/300 enough', 'Balance: 500/500 enough'],
-    before: (backend) => backend.promotionProgress('demo', 308, { met: true }),
+    before: (backend) => backend.promotionProgress('demo01', 308, { met: true }),
   },
-  { id: 306, title: 'Poker Night', badge: 'WAITING CLOSING', button: { name: 'Close', enabled: true }, rows: ['Netwin amount: 120/300 not-enough'], before: (backend) => backend.promotionState('demo', 306, { buttonStatus: 3 }) },
+  { id: 306, title: 'Poker Night', badge: 'WAITING CLOSING', button: { name: 'Close', enabled: true }, rows: ['Netwin amount: 120/300 not-enough'], before: (backend) => backend.promotionState('demo01', 306, { buttonStatus: 3 }) },
 ]
 
 for (const layout of ['phone', 'desktop'] as const) {
@@ -120,8 +120,8 @@ for (const layout of ['phone', 'desktop'] as const) {
       await expect(warning).toBeVisible()
       // the settled record still tells its wagering requirement, alone, without a number
       await expect(screen.getByTestId('turnover')).toContainText('The bonus amount is 100 . The wagering requirement to exit the promotion is 2,000 , your current bet is 2,400 . Promotion can be unlock')
-      await backend.promotionState('demo', 304, { compiling: false })
-      await backend.promotionState('demo', 306, { compiling: true })
+      await backend.promotionState('demo01', 304, { compiling: false })
+      await backend.promotionState('demo01', 306, { compiling: true })
       if (layout === 'phone') {
         // a second load on the phone profile would meet the desktop's device type: the page is replaced instead
         await page.evaluate((url) => window.__pageHost!.redirectTo({ url }), `${DETAIL}?id=306`)
@@ -162,7 +162,7 @@ for (const layout of ['phone', 'desktop'] as const) {
     })
 
     test('a settlement sends the record id, plays its animations and the record comes back settled', async ({ page, backend }) => {
-      await backend.promotionProgress('demo', 308, { met: true })
+      await backend.promotionProgress('demo01', 308, { met: true })
       await start(page, backend)
       const screen = await openRecord(page, layout, 308, 'New Year Countdown')
       await screen.getByRole('button', { name: 'Settle' }).click()
@@ -264,7 +264,7 @@ test.describe('phone record list', { tag: '@phone' }, () => {
   for (const [name, setUp] of EMPTY) {
     test(`${name}: "No data yet" and no cards`, async ({ page, backend }) => {
       await setUp(backend)
-      const user = name === 'no records' ? 'newbie' : 'demo'
+      const user = name === 'no records' ? 'newbie' : 'demo01'
       await signInAs(page, backend, user)
       await seedDeviceStore(page, { 'Local-Locales': 'en_US' })
       await page.goto(LIST)

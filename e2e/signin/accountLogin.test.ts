@@ -36,13 +36,13 @@ test.describe('the phone sign-in page', { tag: '@phone' }, () => {
     const uuid = await openPage(page)
     await expect(field(page, 'Username')).toBeVisible()
     await expect(field(page, 'Code')).toHaveCount(0)
-    await field(page, 'Username').fill('demo')
+    await field(page, 'Username').fill('demo01')
     await page.getByRole('textbox', { name: 'Password' }).fill('demo1234')
     await page.getByRole('button', { name: 'Sign in', exact: true }).click()
 
     await expectStack(page, ['/pages/index/index'])
     const [sent] = await signIns(backend)
-    expect(sent.body).toEqual({ username: 'demo', password: '***', code: '', uuid })
+    expect(sent.body).toEqual({ username: 'demo01', password: '***', code: '', uuid })
     expect(uuid).toMatch(UUID)
     const token = await deviceKey(page, 'Orvo-Token')
     expect(token).toEqual(expect.any(String))
@@ -56,7 +56,7 @@ test.describe('the phone sign-in page', { tag: '@phone' }, () => {
   test('with the captcha on, an empty code stops the sign-in with its message and no indicator', async ({ page, backend }) => {
     await backend.scenario(CAPTCHA_ON)
     await openPage(page)
-    await field(page, 'Username').fill('demo')
+    await field(page, 'Username').fill('demo01')
     await page.getByRole('textbox', { name: 'Password' }).fill('demo1234')
     await page.getByRole('button', { name: 'Sign in', exact: true }).click()
     await expect(page.getByText('Please enter the verification code')).toBeVisible()
@@ -66,11 +66,11 @@ test.describe('the phone sign-in page', { tag: '@phone' }, () => {
 
   test('a refused sign-in shows its message, keeps the form and stores nothing', async ({ page, backend: _seeded }) => {
     await openPage(page)
-    await field(page, 'Username').fill('demo')
+    await field(page, 'Username').fill('demo01')
     await page.getByRole('textbox', { name: 'Password' }).fill('wrong-password')
     await page.getByRole('button', { name: 'Sign in', exact: true }).click()
     await expect(page.getByText('Incorrect username or password')).toBeVisible()
-    await expect(field(page, 'Username')).toHaveValue('demo')
+    await expect(field(page, 'Username')).toHaveValue('demo01')
     expect(await deviceKey(page, 'Orvo-Token')).toBeUndefined()
     await expectStack(page, ['/pages/login/accountLogin'])
   })
@@ -81,7 +81,7 @@ test.describe('the phone sign-in page', { tag: '@phone' }, () => {
     const picture = page.getByRole('button', { name: 'Code picture, tap for a new one' }).locator('img')
     await expect(picture).toHaveAttribute('src', /^data:image\/gif;base64,/)
     const firstSrc = await picture.getAttribute('src')
-    await field(page, 'Username').fill('demo')
+    await field(page, 'Username').fill('demo01')
     await page.getByRole('textbox', { name: 'Password' }).fill('demo1234')
     const wrong = (Number(await backend.captchaAnswer(first)) % 9000) + 1000
     await field(page, 'Code').fill(String(wrong))
@@ -101,7 +101,7 @@ test.describe('the phone sign-in page', { tag: '@phone' }, () => {
     await openPage(page)
     await expect.poll(() => count(backend, 'captchaImage')).toBe(1)
     await backend.fault('/login', { code: 500, msg: 'Service busy' })
-    await field(page, 'Username').fill('demo')
+    await field(page, 'Username').fill('demo01')
     await page.getByRole('textbox', { name: 'Password' }).fill('demo1234')
     await field(page, 'Code').fill('1234')
     await page.getByRole('button', { name: 'Sign in', exact: true }).click()
@@ -140,7 +140,7 @@ test.describe('the phone sign-in popup', { tag: '@phone' }, () => {
     await expect(page.locator('[data-page="/pages/index/index"]')).toBeVisible()
     await callComponent(page, 'HomePage', 'openLoginPopup')
     const popup = page.getByRole('dialog', { name: 'Login' })
-    await popup.getByRole('textbox', { name: 'Phone number or username' }).fill('demo')
+    await popup.getByRole('textbox', { name: 'Phone number or username' }).fill('demo01')
     await popup.getByRole('textbox', { name: 'Password' }).fill('demo1234')
     const homeLoads = await count(backend, 'getHomeList')
     const info = await holdRequests(page, '/getInfo')
@@ -151,7 +151,7 @@ test.describe('the phone sign-in popup', { tag: '@phone' }, () => {
     // the host heard loginSuccess: the home reloads its list
     await expect.poll(() => count(backend, 'getHomeList')).toBe(homeLoads + 1)
     // the device's advertising identifier, read at start-up
-    expect((await signIns(backend))[0].body).toMatchObject({ username: 'demo', browserUUID: await deviceKey(page, 'BrowserUUID') })
+    expect((await signIns(backend))[0].body).toMatchObject({ username: 'demo01', browserUUID: await deviceKey(page, 'BrowserUUID') })
     expect(await deviceKey(page, 'Orvo-Token')).toEqual(expect.any(String))
     expect(await storeState(page, 'onlineTime.checkTimer')).not.toBeNull()
     await expect.poll(() => count(backend, 'getWalletParams')).toBeGreaterThan(0)
@@ -159,7 +159,7 @@ test.describe('the phone sign-in popup', { tag: '@phone' }, () => {
 
     info.release()
     await expect.poll(() => storeState(page, 'user.loginSuccessShowNotification')).toBe(true)
-    await expect.poll(() => storeState(page, 'user.userInfo.userName')).toBe('demo')
+    await expect.poll(() => storeState(page, 'user.userInfo.userName')).toBe('demo01')
     await expectStack(page, ['/pages/index/index'])
   })
 
@@ -170,7 +170,7 @@ test.describe('the phone sign-in popup', { tag: '@phone' }, () => {
     await callComponent(page, 'HomePage', 'openLoginPopup')
     await backend.fault('/getInfo', { code: 500, msg: 'Profile unavailable' })
     const popup = page.getByRole('dialog', { name: 'Login' })
-    await popup.getByRole('textbox', { name: 'Phone number or username' }).fill('demo')
+    await popup.getByRole('textbox', { name: 'Phone number or username' }).fill('demo01')
     await popup.getByRole('textbox', { name: 'Password' }).fill('demo1234')
     await popup.getByRole('button', { name: 'Sign in', exact: true }).click()
     await expect(page.getByText('Profile unavailable')).toBeVisible()
@@ -192,7 +192,6 @@ test.describe('the desktop sign-in form', { tag: '@desktop' }, () => {
   test('Enter signs in; the popup closes on the home screen and the signed-in loads follow in order', async ({ page, backend }) => {
     await openForm(page)
     const form = dialog(page)
-    // "demo" is too short for the desktop's rule
     await form.getByRole('textbox', { name: 'Phone number or username' }).fill('newbie')
     await form.getByRole('textbox', { name: 'Password' }).fill('newbie123')
     await form.getByRole('textbox', { name: 'Password' }).press('Enter')
@@ -214,7 +213,7 @@ test.describe('the desktop sign-in form', { tag: '@desktop' }, () => {
   test('checks lengths on the desktop: a short name and a long password are refused before anything is sent', async ({ page, backend }) => {
     await openForm(page)
     const form = dialog(page)
-    await form.getByRole('textbox', { name: 'Phone number or username' }).fill('demo')
+    await form.getByRole('textbox', { name: 'Phone number or username' }).fill('abcd')
     await form.getByRole('textbox', { name: 'Password' }).fill('x'.repeat(21))
     await form.getByRole('button', { name: 'Sign in', exact: true }).click()
     await expect(form.getByText('Supports letters, numbers, and _@.')).toBeVisible()

@@ -44,7 +44,7 @@ test.describe('phone sign-in popup', { tag: '@phone' }, () => {
     const before = { captcha: await count(backend, 'captchaImage'), site: await count(backend, 'getWebsiteInfo') }
     await callComponent(page, 'HomePage', 'openLoginPopup')
     const name = page.getByRole('textbox', { name: 'Phone number or username' })
-    await name.fill('demo')
+    await name.fill('demo01')
     await expect.poll(() => count(backend, 'captchaImage')).toBe(before.captcha + 1)
     await expect.poll(() => count(backend, 'getWebsiteInfo')).toBe(before.site + 1)
     // neither a tap outside nor Escape closes it

@@ -14,7 +14,7 @@ const png = (size: number) => ({ name: 'me.png', mimeType: 'image/png', buffer: 
 const edits = (backend: BackendControls) => backend.requests({ endpoint: 'userInfoEdit' })
 const avatarUploads = (backend: BackendControls) => backend.requests({ endpoint: 'modifiedAvatar' })
 
-async function openProfilePage(page: Page, backend: BackendControls, user = 'demo'): Promise<void> {
+async function openProfilePage(page: Page, backend: BackendControls, user = 'demo01'): Promise<void> {
   await signInAs(page, backend, user)
   await seedDeviceStore(page, { 'Local-Locales': 'en_US' })
   await page.goto('/')

@@ -8,8 +8,8 @@ import { deviceKey, expectStack, seedDeviceStore, storeState } from '../helpers'
 test.describe.configure({ mode: 'parallel' })
 
 const ENGLISH = { 'Local-Locales': 'en_US' }
-// A Philippine site where the seeded player "demo" has a phone of that country.
-const PH_DEMO = { site: { countryCode: 'PH' }, players: { demo: { phone: '09123456789' } } }
+// A Philippine site where the seeded player "demo01" has a phone of that country.
+const PH_DEMO = { site: { countryCode: 'PH' }, players: { demo01: { phone: '09123456789' } } }
 const PASSWORD_RULE = 'Password must be at least 6 characters, supports letters, numbers, and _.!@#$%^&*?'
 
 const resets = (backend: BackendControls) => backend.requests({ endpoint: 'forgetPwdUpdatePwd' })
@@ -24,7 +24,7 @@ interface ResetValues {
 }
 
 async function fill(scope: Page | ReturnType<Page['getByRole']>, values: ResetValues): Promise<void> {
-  const v = { phone: '9123456789', code: '123456', username: 'demo', newPwd: 'fresh_pass1', confirmPwd: 'fresh_pass1', ...values }
+  const v = { phone: '9123456789', code: '123456', username: 'demo01', newPwd: 'fresh_pass1', confirmPwd: 'fresh_pass1', ...values }
   await scope.getByRole('textbox', { name: 'Telephone number' }).fill(v.phone)
   await scope.getByRole('textbox', { name: 'Verification code' }).fill(v.code)
   await scope.getByRole('textbox', { name: 'Username' }).fill(v.username)
@@ -52,7 +52,7 @@ test.describe('the phone forgotten-password page', { tag: '@phone' }, () => {
     const [sent] = await resets(backend)
     expect(sent.method).toBe('PUT')
     expect(sent.contentType).toMatch(/^application\/json/)
-    expect(sent.body).toEqual({ phone: '09123456789', code: '123456', username: 'demo', password: '***' })
+    expect(sent.body).toEqual({ phone: '09123456789', code: '123456', username: 'demo01', password: '***' })
     const token = await deviceKey(page, 'Orvo-Token')
     expect(token).toEqual(expect.any(String))
     expect(await storeState(page, 'user.token')).toBe(token)
@@ -65,7 +65,7 @@ test.describe('the phone forgotten-password page', { tag: '@phone' }, () => {
     await page.getByRole('button', { name: 'Submit' }).click()
     await expect(page.getByText('Password must be 6 to 20 characters')).toBeVisible()
     expect(await resets(backend)).toHaveLength(1)
-    await expect(page.getByRole('textbox', { name: 'Username' })).toHaveValue('demo')
+    await expect(page.getByRole('textbox', { name: 'Username' })).toHaveValue('demo01')
     expect(await deviceKey(page, 'Orvo-Token')).toBeUndefined()
   })
 
@@ -167,7 +167,7 @@ test.describe('the desktop forgotten-password panel', { tag: '@desktop' }, () =>
 
   test('takes the session from the reply\'s data when its token is empty, the same value in the store and on the device', async ({ page, backend }) => {
     const panel = await openPanel(page, backend)
-    const session = await backend.session('demo')
+    const session = await backend.session('demo01')
     await backend.override('/forgetPwd/updatePwd', { code: 200, msg: 'success', token: '', data: session })
     await fill(panel, {})
     await panel.getByRole('button', { name: 'Submit' }).click()

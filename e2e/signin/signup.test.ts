@@ -238,7 +238,7 @@ test.describe('phone single-form sign-up page', { tag: '@phone' }, () => {
   }
 
   test('with a session kept it goes straight to the phone home', async ({ page, backend }) => {
-    const token = await backend.session('demo')
+    const token = await backend.session('demo01')
     await seedDeviceStore(page, { 'Local-Locales': 'en_US', 'Orvo-Token': token })
     await page.goto('/pages/login/accountSignUp')
     await expectStack(page, ['/pages/index/index'])
@@ -336,7 +336,7 @@ test.describe('Facebook landing and phone binding pages', { tag: '@phone' }, () 
   // Neither page is open to signed-out players (the route guard sends them to sign in): the
   // forwarding rule itself, empty returns and foreign routes included, is unit-tested.
   test('the landing page hands every returned parameter to the stored route in one parameter state', async ({ page, backend }) => {
-    await signInAs(page, backend, 'demo')
+    await signInAs(page, backend, 'demo01')
     await seedDeviceStore(page, { 'Local-Locales': 'en_US', 'Redirect-Path': '/pages/account/userAgreement' })
     await page.goto('/pages/login/getFacebookQuery?code=AQ%26x&state=s-1')
     await expect.poll(() => new URL(page.url()).pathname).toBe('/pages/account/userAgreement')

@@ -13,7 +13,7 @@ const sent = async (backend: BackendControls, endpoint: string) => (await backen
 
 
 async function openWallet(page: Page, backend: BackendControls): Promise<Locator> {
-  await signInAs(page, backend, 'demo')
+  await signInAs(page, backend, 'demo01')
   await seedDeviceStore(page, { 'Local-Locales': 'en_US' })
   if (isPhone()) {
     await page.goto(WALLET)
@@ -23,7 +23,7 @@ async function openWallet(page: Page, backend: BackendControls): Promise<Locator
     return wallet
   }
   await page.goto('/')
-  await page.getByRole('button', { name: /^(demo|My information)$/ }).click()
+  await page.getByRole('button', { name: /^(demo01|My information)$/ }).click()
   const wallet = page.getByRole('region', { name: 'My wallet' })
   await expect(wallet.getByRole('article').first()).toBeVisible()
   return wallet
@@ -90,7 +90,7 @@ test.describe('wallet bills', () => {
   })
 
   test('a row without direction has no sign, symbol or colour; a bill title is shown as text', async ({ page, backend }) => {
-    await backend.scenario({ players: { demo: { bills: [{ id: 1, billTitle: '<img src=x onerror=alert(1)>', tradeTime: '2026-12-20 12:00:00', transactionAmount: 1500, billSort: 2, transactionStatus: 6, tradeState: 3, gamePromotionRecordId: 0 }] } } })
+    await backend.scenario({ players: { demo01: { bills: [{ id: 1, billTitle: '<img src=x onerror=alert(1)>', tradeTime: '2026-12-20 12:00:00', transactionAmount: 1500, billSort: 2, transactionStatus: 6, tradeState: 3, gamePromotionRecordId: 0 }] } } })
     const wallet = await openWallet(page, backend)
     const row = wallet.getByRole('article', { name: '<img src=x onerror=alert(1)>' })
     await expect(row.locator('[data-test="bill-amount"]')).toHaveText('1,500')
@@ -127,7 +127,7 @@ test.describe('bill analysis', () => {
     const fixDate = () => page.clock.setFixedTime(new Date(`${today}T10:00:00-03:00`))
     if (isPhone()) {
       await fixDate()
-      await signInAs(page, backend, 'demo')
+      await signInAs(page, backend, 'demo01')
       await seedDeviceStore(page, { 'Local-Locales': 'en_US' })
       await page.goto('/pages/account/myWallet/analysisBill')
       const screen = page.locator('.analysis-bill')

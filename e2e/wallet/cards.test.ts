@@ -20,7 +20,7 @@ const sent = async (backend: BackendControls, endpoint: string) => (await backen
 const topRoute = async (page: Page) => (await stack(page)).at(-1)
 
 /** Opens the card list of `userName`: the phone page, or the desktop account area's panel. */
-async function openCards(page: Page, backend: BackendControls, userName = 'demo'): Promise<void> {
+async function openCards(page: Page, backend: BackendControls, userName = 'demo01'): Promise<void> {
   await signInAs(page, backend, userName)
   await seedDeviceStore(page, { 'Local-Locales': 'en_US' })
   if (isPhone()) {
@@ -214,7 +214,7 @@ test.describe('the phone card form address', { tag: '@phone' }, () => {
   const account = (page: Page) => page.getByRole('textbox', { name: 'Bank Card Number' })
 
   test("a link with the player's card id and another account number shows and sends only the card's own values", async ({ page, backend }) => {
-    await signInAs(page, backend, 'demo')
+    await signInAs(page, backend, 'demo01')
     await seedDeviceStore(page, { 'Local-Locales': 'en_US' })
     const forged = { id: 502, bank: 'BBL', bankName: 'Bangkok Bank', bankCardName: 'Stranger', bankCardAccount: '5550001111', bankCardRemark: '0800000000', defaultStatus: 0 }
     await page.goto(editAddress({ id: '502', info: JSON.stringify(forged), bankCardAccount: '5550001111' }))
@@ -226,7 +226,7 @@ test.describe('the phone card form address', { tag: '@phone' }, () => {
     const [update] = await sent(backend, 'editBankcard')
     expect(update.body).toMatchObject({ id: 502, bankCardAccount: '0098765432101' })
     expect(JSON.stringify(update.body)).not.toContain('5550001111')
-    expect(backend.state.findPlayer('demo')!.bankCards!.find((c) => c.id === 502)).toMatchObject({ bankCardAccount: '0098765432101' })
+    expect(backend.state.findPlayer('demo01')!.bankCards!.find((c) => c.id === 502)).toMatchObject({ bankCardAccount: '0098765432101' })
   })
 
   test('the list opens the form with only the card id in the address, and a reload finds the card again', async ({ page, backend }) => {
@@ -245,7 +245,7 @@ test.describe('the phone card form address', { tag: '@phone' }, () => {
   })
 
   test('an id the list does not hold says the card is gone and leads to the card list', async ({ page, backend }) => {
-    await signInAs(page, backend, 'demo')
+    await signInAs(page, backend, 'demo01')
     await seedDeviceStore(page, { 'Local-Locales': 'en_US' })
     await page.goto(editAddress({ id: '999', info: JSON.stringify({ id: 999, bankCardAccount: '5550001111' }) }))
     await expect(page.getByText('This bank card is no longer in your list.')).toBeVisible()

@@ -2,97 +2,22 @@
 // the wallet limits, the manual entry, the presets, the three loads in either order, the channel
 // form of ordinary operators, pompay and KISSVIP, refusals and failures, and the hand-over of a
 // placed order to the payment view.
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { expect, test, type BackendControls } from '../fixtures'
 import { galleryUrl } from '../controls/gallery'
+import { amountField, channelForm, depositButton, formReady, LIMITS, loadingMask, openChannelForm, openForm, operator, pick, RECHARGE } from './depositSupport'
 import { DOCUMENT_MAKER, TEST_HOST_MAKER } from '../../fake-backend/games'
 import { deviceKey, isPhone, seedDeviceStore, signInAs, stack } from '../helpers'
 
 // Each test walks a whole deposit through several dialogs; on a busy machine that takes a while.
 test.describe.configure({ mode: 'parallel', timeout: 90_000 })
 
-const RECHARGE = '/pages/account/myWallet/recharge'
 const RECHARGING = '/pages/account/myWallet/rechargingPage'
 const MANUAL = '/pages/account/myWallet/manualDeposit'
 const LANDING = 'http://www.zelvane.test/pages/account/myWallet/depositResult'
 
 type Sent = { body: Record<string, unknown>; query: Record<string, unknown>; path: string }
 const sent = async (backend: BackendControls, endpoint: string) => (await backend.requests({ endpoint })) as unknown as Sent[]
-
-
-/** Limits that only the bound under test decides. */
-const LIMITS = { changeLower: '100', depositResidueDegree: '5', depositResidueLimit: '1000' }
-
-interface OpenSetup {
-  wallet?: Record<string, unknown>
-  userName?: string
-  locale?: string
-  beforeOpen?: () => Promise<void>
-}
-
-/** Opens the form signed in: the phone page, or the desktop dialog from the side menu's wallet box. */
-async function openForm(page: Page, backend: BackendControls, setup: OpenSetup = {}): Promise<Locator> {
-  await backend.scenario({ wallet: { ...LIMITS, ...setup.wallet } })
-  await signInAs(page, backend, setup.userName ?? 'demo')
-  await seedDeviceStore(page, { 'Local-Locales': setup.locale ?? 'en_US' })
-  if (isPhone()) {
-    await setup.beforeOpen?.()
-    await page.goto(RECHARGE)
-    const form = page.locator('.recharge')
-    await expect(form.getByRole('heading', { name: 'Deposit amount' })).toBeVisible({ timeout: 20_000 })
-    return form
-  }
-  await page.goto('/')
-  const open = page.getByRole('region', { name: /balance/i }).getByRole('button', { name: 'Deposit' })
-  await expect(open).toBeVisible({ timeout: 20_000 })
-  await setup.beforeOpen?.()
-  await open.click()
-  const dialog = page.getByRole('dialog', { name: 'Deposit' })
-  await expect(dialog.getByRole('heading', { name: 'Deposit amount' })).toBeVisible({ timeout: 20_000 })
-  return dialog
-}
-
-const amountField = (form: Locator) => form.getByRole('textbox', { name: 'Deposit amount' })
-const depositButton = (form: Locator) => form.getByRole('button', { name: 'Deposit', exact: true })
-const operator = (form: Locator, name: string) => form.getByRole('button', { name, exact: true })
-const channelForm = (page: Page) => page.getByRole('dialog', { name: 'Please select' })
-const loadingMask = (page: Page) => page.locator('.van-toast--loading')
-
-/** Waits until the operators and presets have arrived (the first preset fills the amount). */
-async function formReady(form: Locator): Promise<void> {
-  await expect(operator(form, 'PomPay')).toHaveAttribute('aria-pressed', 'true', { timeout: 20_000 })
-  await expect(amountField(form)).toHaveValue('100', { timeout: 20_000 })
-}
-
-/** Picks `option` in the channel form's field `label`: the phone's bottom sheet or the desktop drop-down. */
-async function pick(page: Page, label: string, option: string, shown = option): Promise<void> {
-  const form = channelForm(page)
-  if (isPhone()) {
-    await form.getByRole('button', { name: new RegExp(`^${label}:`) }).click()
-    const sheet = page.getByRole('dialog', { name: label })
-    await sheet.getByText(option, { exact: true }).click()
-    await sheet.getByRole('button', { name: 'Confirm' }).click()
-    await expect(sheet).toBeHidden()
-    await expect(form.getByRole('button', { name: `${label}: ${option}` })).toBeVisible()
-  } else {
-    // the kit's search input sits under the shown value; the click reaches the select through it
-    // (retried: a click while the frame still opens may not unfold the list)
-    const box = form.getByRole('combobox', { name: label })
-    await expect(async () => {
-      if ((await box.getAttribute('aria-expanded')) !== 'true') await box.click({ force: true })
-      await page.getByRole('option', { name: option }).click({ timeout: 2000 })
-    }).toPass({ timeout: 15_000 })
-    await expect(form.getByText(shown, { exact: true })).toBeVisible()
-  }
-}
-
-/** Chooses an operator, presses Deposit and waits for its channel form. */
-async function openChannelForm(page: Page, form: Locator, operatorName: string): Promise<Locator> {
-  await operator(form, operatorName).click()
-  await depositButton(form).click()
-  await expect(channelForm(page)).toBeVisible()
-  return channelForm(page)
-}
 
 /** Where the order went: the phone's page stack, or the desktop payment view above the dialog. */
 async function expectPaymentView(page: Page): Promise<void> {
@@ -250,7 +175,7 @@ test.describe('deposit form', () => {
       { id: 509, bank: 'SCB', bankName: 'Siam Commercial Bank', bankCardName: 'Somchai Demo', bankCardAccount: '2223334445', bankCardRemark: '0812345678', icon: '/static/fake/bank/SCB.svg', defaultStatus: 0, operatorCode: 'pompay' },
     ]
     const form = await openForm(page, backend, { beforeOpen: async () => {
-        await backend.scenario({ players: { demo: { bankCards: cards } } })
+        await backend.scenario({ players: { demo01: { bankCards: cards } } })
       }, })
     await formReady(form)
     await amountField(form).fill('700')
@@ -377,7 +302,7 @@ test.describe('the phone deposit page', { tag: '@phone' }, () => {
 
   test('leaving while the channels load: the late answer opens nothing and no mask stays', async ({ page, backend }) => {
     await backend.scenario({ wallet: LIMITS })
-    await signInAs(page, backend, 'demo')
+    await signInAs(page, backend, 'demo01')
     await seedDeviceStore(page, { 'Local-Locales': 'en_US' })
     await page.goto('/')
     await page.getByRole('button', { name: 'Deposit', exact: true }).first().click()
@@ -439,7 +364,7 @@ test.describe('the desktop deposit dialog', { tag: '@desktop' }, () => {
 
   test('asked for from a running game it lists no manual entry and orders through /recharge', async ({ page, backend }) => {
     await backend.scenario({ wallet: LIMITS })
-    await signInAs(page, backend, 'demo')
+    await signInAs(page, backend, 'demo01')
     await seedDeviceStore(page, { 'Local-Locales': 'en_US' })
     const game = backend.state.data.games.find((g) => g.lobbyMode === 0 && g.status !== 2 && g.makerName !== DOCUMENT_MAKER && g.makerName !== TEST_HOST_MAKER)!
     const { id, icon, gameName, status, lobbyMode } = game

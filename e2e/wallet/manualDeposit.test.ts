@@ -33,7 +33,7 @@ const RECEIPT = { name: 'receipt.png', mimeType: 'image/png', buffer: png() }
 async function openForm(page: Page, backend: BackendControls, setup: { userName?: string; fromHome?: boolean } = {}): Promise<Locator> {
   await backend.scenario({ wallet: { autoDepositFunctionStatus: 'false' } })
   await backend.fault('/pay/getDepositAmountList', { reply: { code: 200, msg: 'success', data: PRESETS } })
-  await signInAs(page, backend, setup.userName ?? 'demo')
+  await signInAs(page, backend, setup.userName ?? 'demo01')
   await seedDeviceStore(page, { 'Local-Locales': 'en_US' })
   if (isPhone()) {
     if (setup.fromHome) {

@@ -41,12 +41,12 @@ type HandOver = { dataType: string; dataset: Record<string, unknown>; bankInfo?:
 
 /** A pending order of the player in the fake back end. */
 function placeOrder(backend: BackendControls, dataType: string, orderNo = ORDER): void {
-  backend.state.depositOrders.set(orderNo, { orderNo, userName: 'demo', operatorCode: 'vpay', amount: 500, dataType, createdAt: Date.now(), status: 'pending' })
+  backend.state.depositOrders.set(orderNo, { orderNo, userName: 'demo01', operatorCode: 'vpay', amount: 500, dataType, createdAt: Date.now(), status: 'pending' })
 }
 
 /** Signs in, freezes the page's clock and opens the home page of the layout. */
 async function openApp(page: Page, backend: BackendControls): Promise<void> {
-  await signInAs(page, backend, 'demo')
+  await signInAs(page, backend, 'demo01')
   await seedDeviceStore(page, { 'Local-Locales': 'en_US' })
   await page.clock.install()
   await page.goto('/')
@@ -316,7 +316,7 @@ test.describe('replies shown in a frame', () => {
   test('a gateway page is framed as sent, sandboxed and without a referrer, and never polled', async ({ page, backend }) => {
     placeOrder(backend, 'redirect_url')
     await openApp(page, backend)
-    const address = `${GATEWAY}/checkout/${ORDER}?ref=demo%2B${ORDER}%26web&sig=Zm9v%2Bbar%3D`
+    const address = `${GATEWAY}/checkout/${ORDER}?ref=demo01%2B${ORDER}%26web&sig=Zm9v%2Bbar%3D`
     const view = await openPayment(page, { dataType: 'redirect_url', dataset: { data_type: 'redirect_url', redirect_url: address } }, null)
     const frame = view.locator('iframe')
     await expect(frame).toHaveAttribute('src', address)
@@ -325,7 +325,7 @@ test.describe('replies shown in a frame', () => {
     expect((await frame.getAttribute('sandbox'))?.split(' ')).not.toContain('allow-top-navigation')
     await expect(page.frameLocator('iframe[title="Payment page"]').getByRole('heading', { name: 'Gateway checkout' })).toBeVisible()
     const gatewayPage = (await backend.requests({ host: 'gateway' })) as unknown as { query: Record<string, unknown> }[]
-    expect(gatewayPage[0].query).toMatchObject({ ref: `demo+${ORDER}&web`, sig: 'Zm9v+bar=' })
+    expect(gatewayPage[0].query).toMatchObject({ ref: `demo01+${ORDER}&web`, sig: 'Zm9v+bar=' })
     await page.clock.runFor(20000)
     expect(await statusRequests(backend)).toBe(0)
   })
@@ -457,7 +457,7 @@ test.describe('result pages', () => {
   }
 
   test('an order reply lost to a reload says so and offers the way back', { tag: '@phone' }, async ({ page, backend }) => {
-    await signInAs(page, backend, 'demo')
+    await signInAs(page, backend, 'demo01')
     await seedDeviceStore(page, { 'Local-Locales': 'en_US' })
     await page.goto('/pages/account/myWallet/rechargingPage?order=gone')
     await expect(page.getByRole('alert')).toContainText('This payment is no longer open on this page.')

@@ -11,7 +11,7 @@ const WALLET_DETAIL = '/pages/account/myWallet/walletDetail'
 type Sent = { query: Record<string, unknown> }
 
 async function openBills(page: Page, backend: BackendControls): Promise<Locator> {
-  await signInAs(page, backend, 'demo')
+  await signInAs(page, backend, 'demo01')
   await seedDeviceStore(page, { 'Local-Locales': 'en_US' })
   await page.goto(WALLET_DETAIL)
   const screen = page.locator('.wallet-detail')
@@ -41,7 +41,7 @@ test.describe('bill list without filters', { tag: '@phone' }, () => {
   test('pages through every bill to the end, sending page and limit alone; back to top', async ({ page, backend }) => {
     // 35 bills: four pages of ten, long enough for the back-to-top button
     const bills = Array.from({ length: 35 }, (_, i) => bill(i + 1, `Bill number ${i + 1}`, (i % 6) + 1, i % 2, 100 + i))
-    await backend.scenario({ players: { demo: { bills } } })
+    await backend.scenario({ players: { demo01: { bills } } })
     const screen = await openBills(page, backend)
     const rows = screen.getByRole('listitem')
     // a page that does not fill the screen is followed by the next at once; scroll for the rest
@@ -67,7 +67,7 @@ test.describe('bill list without filters', { tag: '@phone' }, () => {
   test('the sign and colour follow the kind whatever billSort says; no currency symbol; titles as text', async ({ page, backend }) => {
     await backend.scenario({
       players: {
-        demo: {
+        demo01: {
           bills: [
             bill(1, 'Deposit marked out', 2, 1, 1500),
             bill(2, 'Withdraw marked in', 1, 0, 250.4),
@@ -96,7 +96,7 @@ test.describe('bill list without filters', { tag: '@phone' }, () => {
   })
 
   const emptyCases: [string, (backend: BackendControls) => Promise<unknown>][] = [
-    ['no bills', (backend) => backend.scenario({ players: { demo: { bills: [] } } })],
+    ['no bills', (backend) => backend.scenario({ players: { demo01: { bills: [] } } })],
     ['a refused page', (backend) => backend.fault('/bill/list', { code: 500, msg: 'Busy' })],
   ]
   for (const [name, setUp] of emptyCases) {

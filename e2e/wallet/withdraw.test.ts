@@ -24,7 +24,7 @@ async function openForm(
   backend: BackendControls,
   setup: { wallet?: Record<string, unknown>; balance?: number; userName?: string; fromHome?: boolean; beforeOpen?: () => Promise<void> } = {},
 ): Promise<Locator> {
-  const userName = setup.userName ?? 'demo'
+  const userName = setup.userName ?? 'demo01'
   await backend.scenario({ wallet: { ...WIDE, ...setup.wallet }, ...(setup.balance === undefined ? {} : { players: { [userName]: { balance: setup.balance } } }) })
   await signInAs(page, backend, userName)
   await seedDeviceStore(page, { 'Local-Locales': 'en_US' })
@@ -86,7 +86,7 @@ test.describe('withdrawal', () => {
   }
 
   test('a withdrawal that is not allowed now keeps the button disabled', async ({ page, backend }) => {
-    await backend.scenario({ players: { demo: { withdrawRequest: { withdrawStatus: false } } } })
+    await backend.scenario({ players: { demo01: { withdrawRequest: { withdrawStatus: false } } } })
     const form = await openForm(page, backend)
     await formReady(form)
     await amountField(form).fill('500')
@@ -94,7 +94,7 @@ test.describe('withdrawal', () => {
   })
 
   test('without a card the add row shows and the button stays disabled, on both layouts', async ({ page, backend }) => {
-    await backend.scenario({ players: { demo: { bankCards: [] } } })
+    await backend.scenario({ players: { demo01: { bankCards: [] } } })
     const form = await openForm(page, backend)
     await expect(form.getByRole('button', { name: /You have not bound a bank card/ })).toBeVisible()
     await expect(form.locator('[data-test="turnover-current"]')).toBeVisible()
@@ -120,7 +120,7 @@ test.describe('withdrawal', () => {
     [5000, /^withdraw-turnover__value$/, 'plain at'],
   ] as const) {
     test(`the current turnover is ${look} the requirement`, async ({ page, backend }) => {
-      await backend.scenario({ players: { demo: { withdrawRequest: { turnoverStandard: 5000, turnover, withdrawAuditStatus: turnover === 5001 ? 1 : 0 } } } })
+      await backend.scenario({ players: { demo01: { withdrawRequest: { turnoverStandard: 5000, turnover, withdrawAuditStatus: turnover === 5001 ? 1 : 0 } } } })
       const form = await openForm(page, backend)
       const current = form.locator('[data-test="turnover-current"]')
       await expect(current).toHaveText(new RegExp(`฿ ${turnover.toLocaleString('en-US')}$`))
@@ -180,7 +180,7 @@ test.describe('withdrawal', () => {
     expect(await stack(page)).toEqual([HOME, CASHOUT, AUDIT])
     await page.getByRole('button', { name: 'Return' }).click()
     await expect.poll(() => stack(page)).toEqual([HOME])
-    expect(backend.state.findPlayer('demo')?.balance).toBe(11580.5)
+    expect(backend.state.findPlayer('demo01')?.balance).toBe(11580.5)
   })
 
   test('the phone form loads cards, limits, balance and state again when shown again, keeping the amount', { tag: '@phone' }, async ({ page, backend }) => {

@@ -73,7 +73,7 @@ function refusal(ctx: ApiContext, key: keyof typeof TEXTS, code = 500): ApiRefus
 /** Seeded cards by user name: the demo player has two, the high roller one, the others none. */
 export function seededBankCards(userName: string): StoredBankCard[] {
   switch (userName) {
-    case 'demo':
+    case 'demo01':
       return [
         { id: 501, bank: 'KBANK', bankName: 'Kasikorn Bank', bankCardName: 'Somchai Demo', bankCardAccount: '0123456789', bankCardRemark: '0812345678', icon: '/static/fake/bank/KBANK.svg', defaultStatus: 1, operatorCode: 'pompay' },
         { id: 502, bank: 'BBL', bankName: 'Bangkok Bank', bankCardName: 'Somchai Demo', bankCardAccount: '0098765432101', bankCardRemark: '0812345678', icon: '/static/fake/bank/BBL.svg', defaultStatus: 0, operatorCode: 'CUSTOM' },

@@ -8,12 +8,14 @@
  * `scenario({ depositReply })` makes every order answer one kind instead. An order is refused as
  * a real back end would: automatic deposit off or no deposits left, an amount outside the wallet
  * limits, a channel or bank the operator does not offer, a card that is not the player's, or a
- * KISSVIP order without its return address. A placed order is kept (pending) in `depositOrders`.
+ * KISSVIP order without its return address. A placed order is kept (pending) in `depositOrders`,
+ * with its bill ("Pending payment") among the player's bills; `orderStatus.ts` decides it.
  */
 import { createHash } from 'node:crypto'
 import QRCode from 'qrcode'
 import type { Lang } from '../i18n'
 import type { DepositOrder } from '../state'
+import { billPlacedOrder } from '../orderStatus'
 import { cardsOf } from './bankcards'
 import { ApiRefusal, ok, pathId, str, type ApiContext, type ApiReply, type Handler } from './core'
 
@@ -315,6 +317,7 @@ async function placeOrder(ctx: ApiContext): Promise<ApiReply> {
     status: 'pending',
   }
   ctx.state.depositOrders.set(order.orderNo, order)
+  billPlacedOrder(ctx.state, order, `Deposit by ${channel.channelName}`)
   const fields = await replyFields(ctx, kind, order, bankCode)
   return { body: { code: 200, msg: 'success', data_type: kind, ...fields } }
 }

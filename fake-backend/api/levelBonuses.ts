@@ -5,7 +5,7 @@
  * level.
  *
  * Each lives on the player record (`levelBonusDetail`, `levelBonuses`, `levelSchedule`), made
- * from the seed on first use, so a scenario can set any of them (`players: {demo: {...}}`) and a
+ * from the seed on first use, so a scenario can set any of them (`players: {demo01: {...}}`) and a
  * reset brings the seed back. History times are texts "yyyy-mm-dd hh:MM:ss" in the server's zone
  * (UTC+8), so a range compares as text. Claiming an entry that waits (`status` 0) pays it into
  * the wallet, marks the entry claimed and its history row (`bonusId`) claimed too.
@@ -61,7 +61,7 @@ const ROW_STEP_MS = 4 * 24 * 3600_000
 
 function seededDetail(userName: string): LevelBonusDetail {
   switch (userName) {
-    case 'demo':
+    case 'demo01':
       return {
         monthlyBonus: { id: 8101, status: 0, commissionAmount: 1200 },
         upgradeBonus: { id: 8103, status: 1, commissionAmount: 500 },
@@ -98,7 +98,7 @@ const DEMO_ROWS: [string, number, number, string, number?][] = [
 ]
 
 function seededRows(userName: string): StoredLevelBonus[] {
-  if (userName !== 'demo') return []
+  if (userName !== 'demo01') return []
   return DEMO_ROWS.map(([rewardType, status, commissionAmount, detail, bonusId], i) => {
     const released = NEWEST_RELEASE_UTC_MS - i * ROW_STEP_MS
     return {
@@ -117,7 +117,7 @@ function seededRows(userName: string): StoredLevelBonus[] {
 /** Turnover between the targets, a deposit target of 0, or both over their targets (99.6 % of the deposit). */
 function seededSchedule(userName: string): LevelSchedule {
   switch (userName) {
-    case 'demo':
+    case 'demo01':
       return { currentTurnover: 35000, targetTurnover: 50000, currentDeposit: 12000, targetDeposit: 20000 }
     case 'highroller':
       return { currentTurnover: 1520000, targetTurnover: 1000000, currentDeposit: 249000, targetDeposit: 250000 }

@@ -3,7 +3,7 @@
  * the player's rebate lines and their claim.
  *
  * A player's lines live on the player record (`rebates`), made from the seed on first use, so a
- * scenario can set them (`players: {demo: {rebates: [...]}}`) and a reset brings the seed back.
+ * scenario can set them (`players: {demo01: {rebates: [...]}}`) and a reset brings the seed back.
  * Times are texts "yyyy-mm-dd hh:MM:ss" in the server's zone (UTC+8). Only a line that waits
  * (`status` 0) and is claimed by hand (`releaseMethod` 1) can be claimed; the claim pays the
  * rebate into the wallet. The description's variants (an empty `zh`, empty, not JSON) are sent
@@ -40,7 +40,7 @@ const CLAIMED_LINES = 11
 
 /** The demo player's lines: one to claim, one that waits but is paid automatically, then claimed ones. */
 function seededRebates(userName: string): StoredRebate[] {
-  if (userName !== 'demo') return []
+  if (userName !== 'demo01') return []
   const released = (i: number) => serverTime(NEWEST_RELEASE_UTC_MS - i * DAY_MS)
   const issued = (i: number) => serverTime(NEWEST_RELEASE_UTC_MS - i * DAY_MS + 3600_000)
   const lines: StoredRebate[] = [

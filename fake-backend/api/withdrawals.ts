@@ -4,7 +4,7 @@
  * analysis over a range of server time.
  *
  * A player's withdrawal state and bills live on the player record (`withdrawRequest`, `bills`),
- * made from the seed on first use, so a scenario can set either (`players: {demo: {...}}`) and a
+ * made from the seed on first use, so a scenario can set either (`players: {demo01: {...}}`) and a
  * reset brings the seed back. Bill times are texts "yyyy-mm-dd hh:MM:ss" in the server's zone
  * (UTC+8), so a range compares as text. A withdrawal is refused as a real back end would: no
  * withdrawal allowed now, no withdrawals left, an amount outside the limits or above the balance,
@@ -105,7 +105,7 @@ function refusal(ctx: ApiContext, key: keyof typeof TEXTS): ApiRefusal {
 /** Seeded withdrawal state by user name: demo has met its turnover, newbie has not. */
 function seededRequest(userName: string): WithdrawRequest {
   switch (userName) {
-    case 'demo':
+    case 'demo01':
       return { turnoverStandard: 5000, turnover: 6200, withdrawStatus: true, withdrawAuditStatus: 0 }
     case 'highroller':
       return { turnoverStandard: 20000, turnover: 20000, withdrawStatus: true, withdrawAuditStatus: 1 }
@@ -162,7 +162,7 @@ export function serverTime(utcMs: number): string {
 }
 
 function seededBills(userName: string): StoredBill[] {
-  if (userName !== 'demo') return []
+  if (userName !== 'demo01') return []
   return DEMO_BILLS.map(([transactionStatus, tradeState, billSort, billTitle, result], i) => ({
     id: 9001 + i,
     billTitle,
@@ -181,6 +181,14 @@ export function billsOf(player: Player): StoredBill[] {
   const p = player as PlayerWallet
   if (!Array.isArray(p.bills)) p.bills = seededBills(p.userName)
   return p.bills
+}
+
+/** Adds a bill of now as the player's newest and gives it. */
+export function addBill(player: Player, fields: Pick<StoredBill, 'billTitle' | 'transactionAmount' | 'billSort' | 'transactionStatus' | 'tradeState'>): StoredBill {
+  const bills = billsOf(player)
+  const bill: StoredBill = { id: Math.max(9000, ...bills.map((b) => b.id)) + 1, tradeTime: serverTime(Date.now()), gamePromotionRecordId: null, ...fields }
+  bills.unshift(bill)
+  return bill
 }
 
 function numberOrNull(value: unknown): number | null {
@@ -226,17 +234,7 @@ export const withdrawalHandlers: Record<string, Handler> = {
     if (amount > player.balance) throw refusal(ctx, 'balance')
     str(ctx, 'userRemark', false)
     player.balance -= amount
-    const bills = billsOf(player)
-    bills.unshift({
-      id: Math.max(9000, ...bills.map((b) => b.id)) + 1,
-      billTitle: `Withdraw to ${card.bankName}`,
-      tradeTime: serverTime(Date.now()),
-      transactionAmount: amount,
-      billSort: 1,
-      transactionStatus: 1,
-      tradeState: 0,
-      gamePromotionRecordId: null,
-    })
+    addBill(player, { billTitle: `Withdraw to ${card.bankName}`, transactionAmount: amount, billSort: 1, transactionStatus: 1, tradeState: 0 })
     withdrawRequestOf(player).withdrawAuditStatus = 1
     return ok()
   },

@@ -87,7 +87,9 @@ function fakePicture(state: BackendState, path: string): { body: string | Buffer
       if (!/^\d+$/.test(name)) return null
       const hue = (Number(name) * 45) % 360
       return {
-        body: `<svg xmlns="http://www.w3.org/2000/svg" width="140" height="140" viewBox="0 0 140 140"><circle cx="70" cy="70" r="62" fill="none" stroke="hsl(${hue},80%,55%)" stroke-width="10"/><text x="70" y="134" text-anchor="middle" font-family="sans-serif" font-size="16" font-weight="700" fill="hsl(${hue},80%,40%)">Lv.${name}</text></svg>`,
+        // The ring and its label stay well inside the square: the app draws the frame 1.6 times the
+        // avatar's side, so anything near the edge would reach past the avatar's surroundings.
+        body: `<svg xmlns="http://www.w3.org/2000/svg" width="140" height="140" viewBox="0 0 140 140"><circle cx="70" cy="68" r="50" fill="none" stroke="hsl(${hue},80%,55%)" stroke-width="8"/><rect x="46" y="106" width="48" height="20" rx="10" fill="hsl(${hue},80%,30%)"/><text x="70" y="121" text-anchor="middle" font-family="sans-serif" font-size="13" font-weight="700" fill="#fff">Lv.${name}</text></svg>`,
         type: 'image/svg+xml',
       }
     }

@@ -11,13 +11,14 @@ const mountBar = (props: Record<string, unknown> = {}, slots: Record<string, str
   mount(MoNavbar, { props, slots, global: { plugins: [i18n] } })
 
 describe('MoNavbar', () => {
-  it('by default: an empty title area, the back arrow, the dark bar 56 px high', () => {
+  it('by default: an empty title area that is no heading, the back arrow, the dark bar 56 px high', () => {
     const w = mountBar()
-    expect(w.get('h1').text()).toBe('')
+    expect(w.find('h1').exists()).toBe(false)
+    expect(w.get('.mo-navbar__title').text()).toBe('')
     expect(w.find('button[aria-label="Return"] svg').exists()).toBe(true)
     expect(w.get('header').attributes('style')).toContain('background-color: #16110B')
     expect(w.get('.mo-navbar__bar').attributes('style')).toBe('height: 56px;')
-    expect(w.get('h1').attributes('style')).toContain('width: calc(400 * min(100vw, 750px) / 750)')
+    expect(w.get('.mo-navbar__title').attributes('style')).toContain('width: calc(400 * min(100vw, 750px) / 750)')
     expect(w.classes()).not.toContain('mo-navbar--border')
   })
 

@@ -23,7 +23,9 @@ describe('WebFrame', () => {
     expect(frame.getAttribute('title')).toBe('Game')
     expect(frame.getAttribute('referrerpolicy')).toBe('no-referrer')
     expect(frame.getAttribute('sandbox')?.split(' ')).not.toContain('allow-same-origin')
+    // the permission policy alone: the older attribute beside it only draws a warning
     expect(frame.getAttribute('allow')).toBe('fullscreen')
+    expect(frame.hasAttribute('allowfullscreen')).toBe(false)
     expect(wrapper.emitted('refused')).toBeUndefined()
   })
 

@@ -84,3 +84,30 @@ describe('Popup', () => {
     wrapper.unmount()
   })
 })
+
+describe('Popup over Popup', () => {
+  it('only the top dialog shows its close button and toggle; closing it gives them back to the one below', async () => {
+    const lower = await open({ title: 'Deposit', showFullscreen: true })
+    const upper = await open({ title: 'Please select', showFullscreen: true })
+    const named = (name: string) => document.body.querySelector(`[role="dialog"][aria-label="${name}"]`)!
+    const closeOf = (name: string) => named(name).querySelector('.desktop-popup__close')
+    const toggleOf = (name: string) => named(name).querySelector('.desktop-popup__fullscreen')
+    expect([closeOf('Deposit'), toggleOf('Deposit')]).toEqual([null, null])
+    expect(closeOf('Please select')).toBeTruthy()
+    expect(toggleOf('Please select')).toBeTruthy()
+
+    await upper.setProps({ value: false })
+    await flushPromises()
+    expect(closeOf('Deposit')).toBeTruthy()
+    expect(toggleOf('Deposit')).toBeTruthy()
+
+    // a dialog that goes away without closing first leaves the stack too
+    const third = await open({ title: 'Payment' })
+    expect(closeOf('Deposit')).toBeNull()
+    third.unmount()
+    await flushPromises()
+    expect(closeOf('Deposit')).toBeTruthy()
+    lower.unmount()
+    upper.unmount()
+  })
+})
