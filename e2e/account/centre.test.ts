@@ -40,6 +40,8 @@ const panelOf = (page: Page, name: string) => page.locator('.right-wrap').getByR
 
 test.describe('the account centre', { tag: '@desktop' }, () => {
   test('opens on the wallet with the player header; each row shows only its own panel, and the header follows the record', async ({ page, backend }) => {
+    // eleven panels, each made from its own replies
+    test.slow()
     await openCentre(page, backend)
     const centre = page.getByRole('region', { name: 'Account' })
     await expect(centre.getByTestId('account-name')).toHaveText('demo')
