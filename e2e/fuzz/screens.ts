@@ -505,6 +505,7 @@ export const SCREENS: FuzzScreen[] = [
     async open({ page }) {
       await openDesktop(page)
       await openAccount(page)
+      await page.getByRole('navigation', { name: 'Account' }).getByRole('button', { name: 'My bank card', exact: true }).click()
     },
     async again({ page }) {
       await page.getByRole('button', { name: 'Add Bank Card' }).click()
