@@ -509,6 +509,7 @@ export const SCREENS: FuzzScreen[] = [
     async open({ page }) {
       await openDesktop(page)
       await openAccount(page)
+      await page.getByRole('navigation', { name: 'Account' }).getByRole('button', { name: 'My bank card', exact: true }).click()
     },
     async again({ page }) {
       await page.getByRole('button', { name: 'Add Bank Card' }).click()
@@ -990,6 +991,26 @@ export const SCREENS: FuzzScreen[] = [
     },
   },
   ...ACCOUNT_FORMS,
+  {
+    name: 'account centre',
+    layout: 'desktop',
+    endpoints: ['getUserInfo', 'getNextLevelSchedule', 'rebateProgramList', 'getLevelBonusList'],
+    async open({ page }) {
+      await openDesktop(page)
+      // by its place, not its name: a bent player record may have renamed the player
+      await playerControl(page).click()
+      await expect(page.getByRole('navigation', { name: 'Account' })).toBeVisible()
+    },
+    async again({ page }) {
+      await commit(page, 'pcWebStore/SET_CURRENT_PAGE', 'home')
+      await playerControl(page).click()
+      const menu = page.getByRole('navigation', { name: 'Account' })
+      await expect(menu.getByRole('button', { name: 'My wallet', exact: true })).toHaveAttribute('aria-current', 'page')
+      await menu.getByRole('button', { name: 'System Bonuses', exact: true }).click()
+      await expect(page.getByRole('region', { name: 'System Bonuses' }).getByRole('heading', { name: 'Monthly Level Bonus' })).toBeVisible()
+      await expect(page.getByTestId('account-name')).toHaveText('demo')
+    },
+  },
 ]
 
 /**

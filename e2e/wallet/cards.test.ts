@@ -30,6 +30,7 @@ async function openCards(page: Page, backend: BackendControls, userName = 'demo0
     await page.goto('/')
     // the account area opens from the player's name in the top bar
     await page.getByRole('button', { name: new RegExp(`^(${userName}|My information)$`) }).click()
+    await page.getByRole('navigation', { name: 'Account' }).getByRole('button', { name: 'My bank card', exact: true }).click()
     await expect(page.getByRole('heading', { name: 'My bank card' })).toBeVisible()
   }
 }

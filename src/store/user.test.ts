@@ -109,7 +109,7 @@ describe('user mutations that touch the device or timers', () => {
 })
 
 describe('user/resetToken', () => {
-  it('ends the session in the state and on the device and keeps everything else', async () => {
+  it('ends the session, forgets the balance and unread count, and keeps the device settings', async () => {
     setStorageSync('Orvo-Token', 'tok')
     setStorageSync('User-Info', JSON.stringify({ id: 1 }))
     setStorageSync('Local-Locales', 'zh_CN')
@@ -129,8 +129,8 @@ describe('user/resetToken', () => {
     expect(getStorageSync('User-Info')).toBe('')
     expect(getStorageSync('Local-Locales')).toBe('zh_CN')
     expect(getStorageSync('App-Domain')).toBe('kept.example')
-    expect(store.state.user.balanceObj).toStrictEqual({ balance: 50 })
-    expect(store.state.user.unreadMessageNumber).toBe(2)
+    expect(store.state.user.balanceObj).toStrictEqual({ balance: 0 })
+    expect(store.state.user.unreadMessageNumber).toBe(0)
     expect(store.state.user.loginSuccessShowNotification).toBe(true)
     expect(fetchSpy).not.toHaveBeenCalled()
     fetchSpy.mockRestore()

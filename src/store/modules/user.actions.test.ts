@@ -220,6 +220,47 @@ describe('user/logout', () => {
   })
 })
 
+describe('the player who leaves is forgotten', () => {
+  const record = { id: 31, buttonStatus: 1, promotionName: 'Weekly' }
+
+  function leaveTracesOfAPlayer() {
+    store.commit('user/SET_BALANCE_INFO', { balance: 812.5, promotionBalance: 20 })
+    store.commit('user/SET_UNREAD_MESSAGE_NUMBER', 120)
+    store.commit('user/SET_CAN_SETTLE_PROMOTION_DATA', record)
+    setStorageSync('Can-Settle-Promotion-History', JSON.stringify(record))
+  }
+
+  it.each([
+    ['a sign-out', () => store.dispatch('user/logout')],
+    ['a session ended by the back end', () => store.dispatch('user/resetToken')],
+  ])('%s resets the balance, the unread count and the settle offer, and stops the poll', async (_case, end) => {
+    vi.useFakeTimers()
+    api.logout.mockResolvedValue(reply(200))
+    api.getCanSettlePromotionRecord.mockResolvedValue(reply(200, { data: record }))
+    leaveTracesOfAPlayer()
+    void store.dispatch('user/getCanSettlePromotionRecord')
+    await end()
+    expect(store.state.user.balanceObj).toStrictEqual({ balance: 0 })
+    expect(store.state.user.unreadMessageNumber).toBe(0)
+    expect(store.state.user.canSettlePromotionData).toStrictEqual({})
+    expect(store.state.user.settelPromotionTimer).toBeNull()
+    expect(getStorageSync('Can-Settle-Promotion-History')).toBe('')
+    api.getCanSettlePromotionRecord.mockClear()
+    await vi.advanceTimersByTimeAsync(SETTLE_PERIOD * 2)
+    expect(api.getCanSettlePromotionRecord).not.toHaveBeenCalled()
+  })
+
+  it('a refused sign-out keeps all of it', async () => {
+    api.logout.mockResolvedValue(reply(10001))
+    leaveTracesOfAPlayer()
+    await expect(store.dispatch('user/logout')).rejects.toBe('refused 10001')
+    expect(store.state.user.balanceObj).toStrictEqual({ balance: 812.5, promotionBalance: 20 })
+    expect(store.state.user.unreadMessageNumber).toBe(120)
+    expect(store.state.user.canSettlePromotionData).toStrictEqual(record)
+    expect(getStorageSync('Can-Settle-Promotion-History')).not.toBe('')
+  })
+})
+
 describe('user/getUnReadMessage', () => {
   it.each([
     ['2, 0 and 5 unread', 7, [2, 0, 5]],

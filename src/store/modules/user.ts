@@ -6,6 +6,7 @@ import {
   getNotificationDateStorage,
   getToken,
   getUserInfoStorage,
+  removeCanSettlePromotionHistory,
   removeToken,
   removeUserInfoStorage,
   setNotificationDataStorage,
@@ -133,7 +134,7 @@ const mutations = {
     setNotificationDateStorage(date)
     setNotificationDataStorage(data as NotificationList)
   },
-  SET_CAN_SETTLE_PROMOTION_DATA(state: UserState, record: CanSettlePromotionRecord) {
+  SET_CAN_SETTLE_PROMOTION_DATA(state: UserState, record: CanSettlePromotionRecord | Record<string, never>) {
     state.canSettlePromotionData = record
   },
   SET_SETTLE_PROMOTION_TIMER(state: UserState, timer: TimerId) {
@@ -144,11 +145,20 @@ const mutations = {
   },
 } satisfies MutationTree<UserState>
 
+/**
+ * Ends the session on this device and forgets everything of the player who left: the next
+ * player on the same device must see none of their balance, unread count or settle offer.
+ */
 function clearSession(commit: Commit): void {
   removeToken()
   commit('SET_TOKEN', null)
   removeUserInfoStorage()
   commit('SET_USER_INFO', {})
+  commit('SET_BALANCE_INFO', { balance: 0 })
+  commit('SET_UNREAD_MESSAGE_NUMBER', 0)
+  commit('CLEAR_SETTLE_PROMOTION_TIMER')
+  commit('SET_CAN_SETTLE_PROMOTION_DATA', {})
+  removeCanSettlePromotionHistory()
 }
 
 function unreadTotal(categories: unknown[]): number {
@@ -159,7 +169,8 @@ function unreadTotal(categories: unknown[]): number {
 }
 
 /** One look for a settleable promotion; never fails, so the poll outlives a bad moment. */
-async function checkSettleablePromotion(commit: Commit): Promise<void> {
+async function checkSettleablePromotion(state: UserState, commit: Commit): Promise<void> {
+  const token = state.token
   let result: unknown
   try {
     result = await getCanSettlePromotionRecord()
@@ -168,6 +179,8 @@ async function checkSettleablePromotion(commit: Commit): Promise<void> {
     toastFailure(error, { background: true })
     return
   }
+  // a reply that comes after its player left belongs to nobody on this device any more
+  if (state.token !== token) return
   const reply = replyOf(result)
   if (!isSuccess(reply)) return
   const record = reply.data
@@ -243,6 +256,7 @@ const actions = {
     commit('SET_LOGIN_SUCCESS_NOTIFICATION_STATUS', false)
   },
 
+  /** The session ended without a sign-out (a 401 or 403 reply): the same reset as a sign-out. */
   resetToken({ commit }) {
     clearSession(commit)
   },
@@ -277,10 +291,10 @@ const actions = {
     // same. A session that ended while the look waited is not asked about any more.
     const hadToken = Boolean(state.token)
     afterFirstDraw(() => {
-      if (!hadToken || state.token) void checkSettleablePromotion(commit)
+      if (!hadToken || state.token) void checkSettleablePromotion(state, commit)
     })
     const timer = setInterval(() => {
-      if (state.token) void checkSettleablePromotion(commit)
+      if (state.token) void checkSettleablePromotion(state, commit)
       else commit('CLEAR_SETTLE_PROMOTION_TIMER')
     }, SETTLE_PROMOTION_POLL_INTERVAL)
     commit('SET_SETTLE_PROMOTION_TIMER', timer)
