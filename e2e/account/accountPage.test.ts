@@ -2,7 +2,7 @@
 // layouts, and sign-out: successful, refused, and what the next player on the device sees.
 import type { Page } from '@playwright/test'
 import { expect, test, type BackendControls } from '../fixtures'
-import { deviceKey, expectStack, navigate, seedDeviceStore, signInAs, storeState } from '../helpers'
+import { deviceKey, dispatch, expectStack, navigate, seedDeviceStore, signInAs, storeState } from '../helpers'
 
 test.describe.configure({ mode: 'parallel' })
 
@@ -126,5 +126,23 @@ test.describe('phone sign-out', { tag: '@phone' }, () => {
     expect(await deviceKey(page, 'Can-Settle-Promotion-History')).toBeUndefined()
     await navigate(page, 'switchTab', ACCOUNT)
     await expect(accountPage(page).locator('.unread-number')).toHaveCount(0)
+  })
+})
+
+test.describe('desktop language select', { tag: '@desktop' }, () => {
+  test('switches the stored language, the catalogue and the store; the next request carries the new lang', async ({ page, backend }) => {
+    await signInAs(page, backend, 'demo')
+    await seedDeviceStore(page, { 'Local-Locales': 'en_US' })
+    await page.goto('/pages/desktop/index')
+    const select = page.getByRole('combobox', { name: 'Language' })
+    await expect(select).toBeVisible(FIRST_PAINT)
+    await select.click({ force: true })
+    await page.locator('.el-select-dropdown:visible').last().getByRole('option', { name: 'ภาษาไทย' }).click()
+    await expect.poll(() => storeState(page, 'user.localeCode')).toBe('th_TH')
+    expect(await deviceKey(page, 'Local-Locales')).toBe('th_TH')
+    await expect(page.locator('html')).toHaveAttribute('lang', /^th/)
+    const next = page.waitForRequest((r) => r.url().includes('/user-api/') && r.url().includes('lang='))
+    await dispatch(page, 'user/getBalanceInfo')
+    expect(new URL((await next).url()).searchParams.get('lang')).toBe('th_TH')
   })
 })
