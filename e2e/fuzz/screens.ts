@@ -600,6 +600,22 @@ export const SCREENS: FuzzScreen[] = [
     },
   },
   {
+    name: 'account page',
+    layout: 'phone',
+    endpoints: ['getBalanceInfo', 'unReadMessageNumber', 'getUserInfo', 'rebateProgramList', 'getLevelBonusList', 'getNextLevelSchedule'],
+    async open({ page }) {
+      await page.goto(ACCOUNT_TAB)
+    },
+    async again({ page }) {
+      // a later show of the tab asks for everything again
+      await go(page, 'switchTab', HOME)
+      await go(page, 'switchTab', ACCOUNT_TAB)
+      const account = pageOf(page, ACCOUNT_TAB)
+      await expect(account.getByRole('button', { name: 'Log out', exact: true })).toBeVisible()
+      await expect(account.getByText('demo', { exact: true })).toBeVisible()
+    },
+  },
+  {
     name: 'my promotions',
     layout: 'phone',
     endpoints: ['gamePromotionRecordList'],
