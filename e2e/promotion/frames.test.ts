@@ -25,9 +25,12 @@ test.describe('desktop PromotionPopup', { tag: '@desktop' }, () => {
     await expect(dialog).toBeVisible()
     await expect(galleryEvents(page)).toHaveCount(0)
 
-    const frame = (await page.locator('.el-dialog.promotion-popup').boundingBox())!
+    // read once the kit's opening transition has ended: until then the frame is still moving in
+    const box = page.locator('.el-dialog.promotion-popup')
+    await box.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)))
     const viewport = page.viewportSize()!
-    expect(Math.round(frame.y)).toBe(Math.round(viewport.height * 0.15))
+    await expect.poll(async () => Math.round((await box.boundingBox())!.y)).toBe(Math.round(viewport.height * 0.15))
+    const frame = (await box.boundingBox())!
     expect(Math.round(frame.width)).toBe(Math.round((viewport.width * 20.833333) / 100))
     expect(Math.round(frame.x + frame.width / 2)).toBe(viewport.width / 2)
 
