@@ -52,9 +52,9 @@ describe('route table', () => {
     }
   })
 
-  // Loading all 57 page modules takes seconds on a quiet machine and several times that on a
-  // busy one: a timeout sized for a loaded CI machine, not the runner's default of 5 s.
-  it('maps every route to a loadable page module that shows the route', { timeout: 60_000 }, async () => {
+  // Loading all the page modules takes seconds on a quiet machine and a minute or more on a busy
+  // one (60 s was seen to run out): the limit only catches a hang, it measures no speed.
+  it('maps every route to a loadable page module that shows the route', { timeout: 300_000 }, async () => {
     // Opened one after the other through a real host, as the app opens them.
     // The entry page would pick a layout and navigate; the forbidden page opens and stays.
     const host = createPageHost({ config: appConfig, routes, initialUrl: '/pages/forbidden/forbidden' })

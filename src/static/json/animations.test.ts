@@ -51,7 +51,8 @@ const FILES: [path: string, ip: number, op: number][] = [
 ]
 
 describe('the settle animations', () => {
-  it('are the thirteen files the script writes, as committed', () => {
+  // Drawing and encoding every picture again is heavy on a busy machine: the limit only catches a hang.
+  it('are the thirteen files the script writes, as committed', { timeout: 120_000 }, () => {
     const generated = settleAnimations()
     expect([...generated.keys()].sort()).toEqual(FILES.map(([path]) => path).sort())
     expect(readdirSync(join(HERE, 'locale')).sort()).toEqual(LOCALES.flatMap((l) => [`${l}-buttonLottie.json`, `${l}-titleLottie.json`]).sort())
