@@ -127,7 +127,7 @@ describe('deep nesting', () => {
       method: 'POST',
       path: '/user-api/login?lang=en_US',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: `username=demo&password=demo1234&${deepKey}=1`,
+      body: `username=demo01&password=demo1234&${deepKey}=1`,
     })
     expect(form.status).toBe(200)
     expect(form.json().code).toBe(200)
