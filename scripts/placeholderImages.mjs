@@ -444,6 +444,18 @@ export const PICTURES = [
   }),
   ...Object.keys(FLAGS).map((code) => [`flags/country-icon-${code}.png`, () => flag(code)]),
   ...BANK_HUES.map(([from, to], i) => [`account/bank-bg${i + 1}@2x.png`, () => bankCard(from, to)]),
+  // the account tab's menu rows
+  ...[
+    ['myWallet', 'wallet'],
+    ['mybankcard', 'grid'],
+    ['mypromotion', 'gift'],
+    ['rebate', 'flame'],
+    ['system-bonuses', 'sparkle'],
+    ['language', 'chat'],
+    ['resetpassword', 'person'],
+    ['contactus', 'headset'],
+    ['exit', 'close'],
+  ].map(([name, glyph]) => [`account/${name}.png`, () => icon(48, glyph)]),
   ['account/bonus/monthly.png', () => badge(120, 'gift', { from: '#f2c75c', to: '#b9791a', ink: BROWN })],
   ['account/bonus/birthday.png', () => badge(120, 'sparkle', { from: '#f472b6', to: '#be185d' })],
   ['account/bonus/upgrade.png', () => badge(120, 'arrowUp', { from: '#22c55e', to: '#15803d' })],
