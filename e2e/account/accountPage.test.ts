@@ -17,7 +17,7 @@ const PROTECTED_ROWS = ['My wallet', 'My bank card', 'My promotion', 'Rebate Pro
 const ACCOUNT_REQUESTS = ['/user-api/message/messageNumber', '/user-api/getInfo', '/user-api/rebateProgram/list', '/user-api/user/getNextLevelSchedule']
 
 async function openAccount(page: Page, backend: BackendControls, signedIn = true): Promise<void> {
-  if (signedIn) await signInAs(page, backend, 'demo')
+  if (signedIn) await signInAs(page, backend, 'demo01')
   await seedDeviceStore(page, { 'Local-Locales': 'en_US' })
   await page.goto(HOME)
   if (signedIn) await expect.poll(() => storeState(page, 'user.userInfo.id'), FIRST_PAINT).toBeTruthy()
@@ -52,7 +52,7 @@ test.describe('phone account tab', { tag: '@phone' }, () => {
     await backend.override('/message/messageNumber', { code: 200, msg: 'success', data: [{ messageSort: 'activity', number: 100, title: '' }, { messageSort: 'system', number: 20, title: '' }] })
     await openAccount(page, backend)
     await expect(accountPage(page).locator('.unread-number')).toHaveText('120')
-    await expect(accountPage(page).getByText('demo', { exact: true })).toBeVisible()
+    await expect(accountPage(page).getByText('demo01', { exact: true })).toBeVisible()
     await expect(row(page, 'Log out')).toBeVisible()
     await row(page, 'My wallet').click()
     await expect.poll(() => storeState(page, 'user.token')).toBeTruthy()
@@ -131,7 +131,7 @@ test.describe('phone sign-out', { tag: '@phone' }, () => {
 
 test.describe('desktop language select', { tag: '@desktop' }, () => {
   test('switches the stored language, the catalogue and the store; the next request carries the new lang', async ({ page, backend }) => {
-    await signInAs(page, backend, 'demo')
+    await signInAs(page, backend, 'demo01')
     await seedDeviceStore(page, { 'Local-Locales': 'en_US' })
     await page.goto('/pages/desktop/index')
     const select = page.getByRole('combobox', { name: 'Language' })

@@ -13,7 +13,7 @@ const row = (page: Page, name: string) => menu(page).getByRole('button', { name,
 
 async function openCentre(page: Page, backend: BackendControls, scenario: Record<string, unknown> = {}): Promise<void> {
   await backend.scenario(scenario)
-  await signInAs(page, backend, 'demo')
+  await signInAs(page, backend, 'demo01')
   await seedDeviceStore(page, { 'Local-Locales': 'en_US' })
   await page.goto('/pages/desktop/index')
   await expect.poll(() => storeState(page, 'user.userInfo.id'), { timeout: 30_000 }).toBeTruthy()
@@ -44,7 +44,7 @@ test.describe('the account centre', { tag: '@desktop' }, () => {
     test.slow()
     await openCentre(page, backend)
     const centre = page.getByRole('region', { name: 'Account' })
-    await expect(centre.getByTestId('account-name')).toHaveText('demo')
+    await expect(centre.getByTestId('account-name')).toHaveText('demo01')
     await expect(centre.getByTestId('account-phone')).toHaveText(/^\d+$/)
     await expect(centre.getByTestId('account-level')).toHaveText(/^Member Level: \S/)
     await expect(centre.getByRole('progressbar').first()).toBeVisible()
@@ -99,7 +99,7 @@ test.describe('the account centre', { tag: '@desktop' }, () => {
   test('a claimed rebate asks for both dot lists again, for the menu and the top bar; the rebate dot goes out, the level-bonus dot follows its own list', async ({ page, backend }) => {
     await openCentre(page, backend, {
       players: {
-        demo: {
+        demo01: {
           rebates: [{ id: 7001, status: 0, rewardMethod: 1, amountRequired: 25000, commissionAmount: 1234.5, releasedTime: '2026-12-21 10:00:00', issuedTime: '', releaseType: 'Daily slots rebate', releaseMethod: 1 }],
           levelBonusDetail: { monthlyBonus: { id: 8101, status: 0, commissionAmount: 1200 } },
           levelBonuses: [{ id: 8501, status: 0, rewardType: 'monthly_level_bonus', commissionAmount: 1200, releasedTime: '2026-12-20 09:30:00', issuedTime: '', detail: 'Monthly bonus of level 2', bonusId: 8101 }],

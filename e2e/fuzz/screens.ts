@@ -612,7 +612,7 @@ export const SCREENS: FuzzScreen[] = [
       await go(page, 'switchTab', ACCOUNT_TAB)
       const account = pageOf(page, ACCOUNT_TAB)
       await expect(account.getByRole('button', { name: 'Log out', exact: true })).toBeVisible()
-      await expect(account.getByText('demo', { exact: true })).toBeVisible()
+      await expect(account.getByText('demo01', { exact: true })).toBeVisible()
     },
   },
   {
@@ -1024,7 +1024,7 @@ export const SCREENS: FuzzScreen[] = [
       await expect(menu.getByRole('button', { name: 'My wallet', exact: true })).toHaveAttribute('aria-current', 'page')
       await menu.getByRole('button', { name: 'System Bonuses', exact: true }).click()
       await expect(page.getByRole('region', { name: 'System Bonuses' }).getByRole('heading', { name: 'Monthly Level Bonus' })).toBeVisible()
-      await expect(page.getByTestId('account-name')).toHaveText('demo')
+      await expect(page.getByTestId('account-name')).toHaveText('demo01')
     },
   },
 ]
