@@ -261,6 +261,8 @@ test.describe('desktop lists', { tag: '@desktop' }, () => {
   }
 
   test('the browser from the menu opens the first category with one request of 28, and pages until a page comes back empty', async ({ page, backend }) => {
+    // six pages scrolled in one by one: more than the default time on a busy machine
+    test.setTimeout(60_000)
     await page.goto('/')
     await openScreen(page, 1)
     const screen = page.locator('.pc-browser')
@@ -272,13 +274,16 @@ test.describe('desktop lists', { tag: '@desktop' }, () => {
     const slots = games(backend).filter((g) => g.categoryId === 1).length
     const emptyPage = String(Math.ceil(slots / 28) + 1)
     const emptyCall = nextCall(page, '/game/category_game/1', { page: emptyPage })
+    // each end of the grid brings the next page; a second end reached while a page is still on
+    // its way may bring the one after too, so each step waits for at least its own page
     for (let shown = 28; shown < slots; ) {
       shown = Math.min(slots, shown + 28)
       await expect(async () => {
         await scrollToEnd(page)
-        expect(await listed(screen)).toBe(shown)
+        expect(await listed(screen)).toBeGreaterThanOrEqual(shown)
       }).toPass()
     }
+    await expect.poll(() => listed(screen)).toBe(slots)
     // the last page was not empty: one more end of the grid asks for the empty one
     await expect(async () => {
       await scrollToEnd(page)
