@@ -83,8 +83,13 @@ test.describe('a deposit paid at the gateway', () => {
     [
       'html_string',
       async (page) => {
-        await paymentFrame(page).getByRole('button', { name: 'Pay now' }).click()
-        await expect(paymentFrame(page).getByRole('heading', { name: 'Gateway checkout' })).toBeVisible()
+        // the cashier's own form posts to the checkout page, which pays nothing: a press that came
+        // before the framed document was ready is made again
+        const checkout = paymentFrame(page).getByRole('heading', { name: 'Gateway checkout' })
+        await expect(async () => {
+          if (!(await checkout.isVisible())) await paymentFrame(page).getByRole('button', { name: 'Pay now' }).click({ timeout: 3000 })
+          await expect(checkout).toBeVisible({ timeout: 3000 })
+        }).toPass()
         await paymentFrame(page).getByRole('button', { name: 'Pay now' }).click()
       },
     ],
